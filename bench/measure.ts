@@ -1,0 +1,19 @@
+// Times a function over repeated runs and gives the median in milliseconds.
+export function medianMs(run: () => void, rounds = 15): number {
+  run();
+  const times: number[] = [];
+  for (let i = 0; i < rounds; i += 1) {
+    const start = performance.now();
+    run();
+    times.push(performance.now() - start);
+  }
+  times.sort((a, b) => a - b);
+  return times[Math.floor(times.length / 2)];
+}
+
+export function report(name: string, figures: Record<string, number | string>) {
+  const lines = Object.entries(figures).map(([key, value]) =>
+    `  ${key}: ${typeof value === 'number' ? value.toFixed(2) : value}`,
+  );
+  process.stdout.write(`${name}\n${lines.join('\n')}\n`);
+}
