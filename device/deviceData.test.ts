@@ -1,0 +1,177 @@
+import {
+  DEVICE_DATA_UNREADABLE_MESSAGE,
+  RECEIPT_INVALID_MESSAGE,
+  deviceDataKey,
+  emptyDeviceData,
+  initializeDeviceData,
+  localSeenSpeciesKey,
+  readDeviceData,
+  writeDeviceData,
+  writeServiceDeviceData,
+} from './deviceData';
+import { getGuestOwner } from './owner';
+import { diveDraftPrefix, readDrafts, storeDraft } from '../api/diveDrafts';
+import { emptyDiveForm } from '../api/diveForm';
+import type { DiveForm, LocalDiveDraft } from '../records';
+import { fakeStores } from '../test/fakes/keyValueStore';
+import { diveData, id, record, storedText } from '../test/fixtures/deviceData';
+
+const store = () => fakeStores.persistent;
+const FIELD_ORDER = ['dives', 'journal', 'sightings', 'profile', 'achievements', 'seen', 'deletedDives', 'deletedJournal', 'deletedPhotos', 'receipts'];
+
+function storeText(value: unknown) {
+  store().setItem(deviceDataKey, typeof value === 'string' ? value : JSON.stringify(value));
+}
+
+describe('readDeviceData', () => {
+  it.each([
+    ['no stored text', null],
+    ['the empty text', ''],
+  ])('gives the empty record for %s and writes nothing', (_name, text) => {
+    if (text !== null) storeText(text);
+    const before = store().snapshot();
+    expect(readDeviceData(store())).toEqual(emptyDeviceData());
+    expect(store().snapshot()).toEqual(before);
+  });
+
+  it('reads a record written before the two late lists, and the next write carries them', () => {
+    const { deletedJournal: _j, deletedPhotos: _p, ...old } = record({ dives: [{ id: id(1), version: 2, data: diveData() }] });
+    storeText(old);
+    const read = readDeviceData(store());
+    expect(read.deletedJournal).toEqual([]);
+    expect(read.deletedPhotos).toEqual([]);
+    writeDeviceData(store(), read);
+    expect(Object.keys(JSON.parse(storedText() as string))).toEqual(FIELD_ORDER);
+  });
+
+  it('builds the ten fields in order, drops other members and keeps three members of a receipt', () => {
+    const stored = {
+      extra: true,
+      ...record(),
+      receipts: [{ id: 'op', request: '["profile","PUT",null]', result: null, extra: 1 }],
+    };
+    storeText(stored);
+    const read = readDeviceData(store());
+    expect(Object.keys(read)).toEqual(FIELD_ORDER);
+    expect(read.receipts).toEqual([{ id: 'op', request: '["profile","PUT",null]', result: null }]);
+  });
+
+  const { deletedDives: _d, ...withoutDeletedDives } = record();
+  it.each([
+    ['not an object', '[1]', DEVICE_DATA_UNREADABLE_MESSAGE],
+    ['null', 'null', DEVICE_DATA_UNREADABLE_MESSAGE],
+    ['missing deletedDives', withoutDeletedDives, DEVICE_DATA_UNREADABLE_MESSAGE],
+    ['receipts that are not a list', { ...record(), receipts: {} }, DEVICE_DATA_UNREADABLE_MESSAGE],
+    ['a receipt whose id is a number', { ...record(), receipts: [{ id: 1, request: 'x', result: 1 }] }, RECEIPT_INVALID_MESSAGE],
+    ['a receipt without result', { ...record(), receipts: [{ id: 'a', request: 'x' }] }, RECEIPT_INVALID_MESSAGE],
+    ['a receipt that is null', { ...record(), receipts: [null] }, RECEIPT_INVALID_MESSAGE],
+    ['a dive that fails its contract', { ...record(), dives: [{ id: id(1), version: 0, data: diveData() }] }, 'Ungültige Eingabe.'],
+    ['a seen mark that is no UUID', { ...record(), seen: ['shark'] }, 'Ungültige Eingabe.'],
+    ['deletedPhotos present but null', { ...record(), deletedPhotos: null }, 'Ungültige Eingabe.'],
+    ['text that is not JSON', '{"dives": [', SyntaxError],
+  ])('fails on %s and leaves the stored text byte for byte', (_name, value, failure) => {
+    storeText(value);
+    const before = storedText();
+    expect(() => readDeviceData(store())).toThrow(failure as string);
+    expect(storedText()).toBe(before);
+  });
+});
+
+describe('reading back what the service wrote', () => {
+  it('still checks a text that changed after the service wrote it', () => {
+    writeServiceDeviceData(store(), record({ dives: [{ id: id(1), version: 2, data: diveData() }] }));
+    expect(readDeviceData(store()).dives[0].version).toBe(2);
+    storeText((storedText() as string).replace('"version":2', '"version":0'));
+    expect(() => readDeviceData(store())).toThrow('Ungültige Eingabe.');
+  });
+
+  it('gives every reader its own record object', () => {
+    writeServiceDeviceData(store(), record({ seen: [id(5)] }));
+    const first = readDeviceData(store());
+    first.seen.push(id(6));
+    expect(readDeviceData(store()).seen).toEqual([id(5)]);
+  });
+});
+
+describe('initializeDeviceData', () => {
+  const guest = getGuestOwner();
+  const completed = (overrides: Partial<DiveForm> = {}): DiveForm => ({
+    ...emptyDiveForm(),
+    status: 'COMPLETED',
+    date: '2026-03-01',
+    durationMinutes: '40',
+    regionId: id(100),
+    timeZone: 'UTC',
+    ...overrides,
+  });
+  const draft = (n: number, form: DiveForm, overrides: Partial<LocalDiveDraft> = {}): LocalDiveDraft => ({
+    format: 1,
+    id: id(n),
+    version: 3,
+    revision: id(1000 + n),
+    form,
+    pending: null,
+    ...overrides,
+  });
+
+  it('creates the record with the local seen marks and the finished drafts as dives of version 1', () => {
+    store().setItem(localSeenSpeciesKey, JSON.stringify([id(21), id(20)]));
+    storeDraft(store(), guest, draft(1, completed()), null);
+    storeDraft(store(), guest, draft(2, completed({ status: 'DRAFT' })), null);
+    storeDraft(store(), guest, draft(3, completed({ regionId: '' })), null);
+    storeDraft(
+      store(),
+      guest,
+      draft(4, completed(), { pending: { method: 'DELETE', body: { version: 3, operationId: id(44) } } }),
+      null,
+    );
+    storeDraft(store(), guest, draft(5, completed({ maxDepthMeters: '12,5' })), null);
+
+    initializeDeviceData();
+
+    const created = readDeviceData(store());
+    expect(created.seen).toEqual([id(21), id(20)]);
+    expect(created.dives.map((dive) => [dive.id, dive.version, dive.data.maxDepthMeters])).toEqual([
+      [id(1), 1, null],
+      [id(5), 1, 12.5],
+    ]);
+    expect(created.sightings).toEqual([]);
+    expect(created.profile).toBeNull();
+    expect(readDrafts(store(), guest).map((left) => left.id)).toEqual([id(2), id(3), id(4)]);
+    expect(store().getItem(localSeenSpeciesKey)).toBe(JSON.stringify([id(21), id(20)]));
+  });
+
+  it('leaves a stored record alone, even a damaged one', () => {
+    storeText('{damaged');
+    storeDraft(store(), guest, draft(1, completed()), null);
+    initializeDeviceData();
+    expect(storedText()).toBe('{damaged');
+    expect(readDrafts(store(), guest)).toHaveLength(1);
+  });
+
+  it('treats the empty stored text as missing', () => {
+    storeText('');
+    initializeDeviceData();
+    expect(JSON.parse(storedText() as string)).toEqual(emptyDeviceData());
+  });
+
+  it.each([
+    ['a seen list with an element that is no UUID', () => store().setItem(localSeenSpeciesKey, '["shark"]'), 'Ungültige Eingabe.'],
+    ['a seen list that is not JSON', () => store().setItem(localSeenSpeciesKey, '['), SyntaxError],
+    ['a draft stored under another id', () => store().setItem(diveDraftPrefix(guest) + id(9), JSON.stringify(draft(1, completed()))), 'Ungültiger lokaler Entwurf.'],
+  ])('fails before writing anything on %s, at every start', (_name, arrange, failure) => {
+    arrange();
+    const before = store().snapshot();
+    expect(() => initializeDeviceData()).toThrow(failure as string);
+    expect(() => initializeDeviceData()).toThrow(failure as string);
+    expect(store().snapshot()).toEqual(before);
+  });
+
+  it('leaves the old state when the store refuses the record', () => {
+    storeDraft(store(), guest, draft(1, completed()), null);
+    const before = store().snapshot();
+    store().failNextWrites();
+    expect(() => initializeDeviceData()).toThrow();
+    expect(store().snapshot()).toEqual(before);
+  });
+});
