@@ -1,5 +1,9 @@
 // Every test runs against in-memory platform fakes; each starts from empty stores.
 import { fakeStores } from './fakes/keyValueStore';
+import { fakeSecureStore } from './fakes/secureStore';
+import { fakeOidc } from './fakes/oidc';
+import { fakeHttp } from './fakes/http';
+import { fakeSettings } from './fakes/settings';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('../platform/keyValueStore', () => require('./fakes/keyValueStore'));
@@ -7,3 +11,33 @@ jest.mock('../platform/keyValueStore', () => require('./fakes/keyValueStore'));
 beforeEach(() => {
   fakeStores.reset();
 });
+
+// Secure store, login server, HTTP client and build settings (account and api).
+/* eslint-disable @typescript-eslint/no-require-imports */
+jest.mock('../platform/secureStore', () => require('./fakes/secureStore'));
+jest.mock('../platform/oidc', () => require('./fakes/oidc'));
+jest.mock('../platform/http', () => require('./fakes/http'));
+jest.mock('../api/settings', () => require('./fakes/settings').settingsModule());
+/* eslint-enable @typescript-eslint/no-require-imports */
+beforeEach(() => {
+  fakeSecureStore.reset();
+  fakeOidc.reset();
+  fakeHttp.reset();
+  fakeSettings.reset();
+});
+
+// File system and secure random source (device service, drafts, photos).
+/* eslint-disable @typescript-eslint/no-require-imports */
+jest.mock('../platform/files', () => require('./fakes/files'));
+jest.mock('../platform/random', () => require('./fakes/random'));
+beforeEach(() => {
+  require('./fakes/files').fakeFiles.reset();
+  require('./fakes/random').fakeRandom.reset();
+});
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+// Icons of the frame: each icon module of the icon set, in its CommonJS build.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+require('./fakes/lucideIcons').registerIconModules();
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock('standard-navigation', () => require('./fakes/standardNavigation'));

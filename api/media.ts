@@ -1,0 +1,144 @@
+// The media client: photo requests of the app API, and `mediaRequest`, the request frame that
+// the journal client shares.
+import {
+  MAX_PHOTO_BYTES,
+  galleryListSchema,
+  mediaInputSchema,
+  mediaListSchema,
+  mediaPreviewSchema,
+  mediaSchema,
+  mediaUploadSchema,
+  type GalleryList,
+  type Media,
+  type MediaInput,
+  type MediaPreview,
+  type MediaUpload,
+} from '../records';
+import type { DataOwner } from '../device/owner';
+import { sha256Hex } from '../platform/random';
+import { sessionFor, sessionMatches } from './dives';
+import { formQuery, pathId } from './paths';
+import { WRONG_ACCOUNT_MESSAGE, apiRequest } from './request';
+import { defaultApiBaseUrl } from './settings';
+
+export const PHOTO_FILE_MESSAGE = 'Bitte JPEG oder PNG bis 12 MiB auswählen. HEIC folgt später.';
+
+/** The German sentence per failure status of a request family; `other` for every status not listed. */
+export interface StatusMessages {
+  409: string;
+  410: string;
+  503: string;
+  other: string;
+}
+
+export const photoMessages: StatusMessages = {
+  // "Versionskonflikt" must stay: the photo discovery recognises a conflict by it.
+  409: 'Versionskonflikt. Bitte die Fotoliste neu laden.',
+  410: 'Upload abgelaufen oder Tauchgang gelöscht. Bitte neu laden und gegebenenfalls erneut auswählen.',
+  503: 'Fotospeicher derzeit nicht verfügbar.',
+  other: 'Fotoaktion fehlgeschlagen. Bitte erneut versuchen.',
+};
+
+export function statusMessage(messages: StatusMessages, status: number): string {
+  return status === 409 || status === 410 || status === 503 ? messages[status] : messages.other;
+}
+
+/** Sends for the owner after the owner check; answers the JSON of a 2xx answer, unchecked. */
+export async function ownerRequest(
+  owner: DataOwner,
+  path: string,
+  method: string,
+  body: unknown,
+  messages: StatusMessages,
+  { readAnswer = true }: { readAnswer?: boolean } = {},
+): Promise<unknown> {
+  const session = await sessionFor(owner);
+  if (!sessionMatches(owner, session)) throw new Error(WRONG_ACCOUNT_MESSAGE);
+  const headers: Record<string, string> = { 'x-csrf-token': session.authenticated ? session.csrf : '' };
+  const init: RequestInit = { method, headers };
+  if (body !== undefined) {
+    headers['content-type'] = 'application/json';
+    init.body = JSON.stringify(body);
+  }
+  const response = await apiRequest(`${defaultApiBaseUrl}/${path}`, init, owner);
+  if (response.status < 200 || response.status > 299) throw new Error(statusMessage(messages, response.status));
+  return readAnswer ? response.json() : undefined;
+}
+
+export function mediaRequest(owner: DataOwner, path: string, method = 'GET', body?: unknown): Promise<unknown> {
+  return ownerRequest(owner, path, method, body, photoMessages);
+}
+
+// An id that is no UUID is refused as the server would refuse an unknown photo.
+const mediaId = (id: string) => pathId(id, () => new Error(photoMessages.other));
+
+function acceptable(contentType: string, bytes: number): boolean {
+  return (contentType === 'image/jpeg' || contentType === 'image/png') && bytes >= 1 && bytes <= MAX_PHOTO_BYTES;
+}
+
+/**
+ * The upload description of a photo with the SHA-256 of its bytes. Asynchronous, because the
+ * platform's digest (WebCrypto, expo-crypto) is.
+ */
+export async function photoInputFromBytes(
+  bytes: Uint8Array,
+  contentType: string,
+  diveId: string | null,
+  sightingId: string | null,
+  speciesId?: string,
+): Promise<MediaInput> {
+  if (!acceptable(contentType, bytes.byteLength)) throw new Error(PHOTO_FILE_MESSAGE);
+  return mediaInputSchema.parse({
+    diveId,
+    sightingId,
+    ...(speciesId ? { speciesId } : {}),
+    bytes: bytes.byteLength,
+    contentType,
+    sha256: await sha256Hex(bytes),
+  });
+}
+
+export interface PhotoFile {
+  type: string;
+  size: number;
+  arrayBuffer(): Promise<ArrayBuffer>;
+}
+
+export async function photoInput(
+  file: PhotoFile,
+  diveId: string | null,
+  sightingId: string | null,
+  speciesId?: string,
+): Promise<MediaInput> {
+  if (!acceptable(file.type, file.size)) throw new Error(PHOTO_FILE_MESSAGE);
+  return photoInputFromBytes(new Uint8Array(await file.arrayBuffer()), file.type, diveId, sightingId, speciesId);
+}
+
+export async function loadMedia(owner: DataOwner, diveId: string): Promise<Media[]> {
+  return mediaListSchema.parse(await mediaRequest(owner, `dives/${mediaId(diveId)}/media`)).items;
+}
+
+export async function beginMedia(owner: DataOwner, id: string, input: MediaInput): Promise<MediaUpload> {
+  return mediaUploadSchema.parse(await mediaRequest(owner, `media/${mediaId(id)}/upload`, 'PUT', input));
+}
+
+export async function completeMedia(owner: DataOwner, id: string): Promise<Media> {
+  return mediaSchema.parse(await mediaRequest(owner, `media/${mediaId(id)}/complete`, 'POST'));
+}
+
+export async function previewMedia(
+  owner: DataOwner,
+  id: string,
+  size: 'preview' | 'thumbnail' = 'preview',
+): Promise<MediaPreview> {
+  const path = `media/${mediaId(id)}/preview?${formQuery([['size', size]])}`;
+  return mediaPreviewSchema.parse(await mediaRequest(owner, path));
+}
+
+/** One page of the gallery; following `nextCursor` is the caller's choice. */
+export async function loadGallery(owner: DataOwner, cursor?: string, speciesId?: string): Promise<GalleryList> {
+  const query: [string, string][] = [];
+  if (cursor) query.push(['cursor', cursor]);
+  if (speciesId) query.push(['speciesId', speciesId]);
+  return galleryListSchema.parse(await mediaRequest(owner, `media?${formQuery(query)}`));
+}
