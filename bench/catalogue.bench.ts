@@ -1,0 +1,63 @@
+// The offline catalogue builds the worldwide answer by walking every occurrence pair and every
+// shipped species, and a region answer by walking that region's pairs. Both are timed against
+// the floor of the same run: one plain pass over all pairs of the shipped catalogue.
+import { offlineCatalogData, publicCatalogPrefix } from '../catalogue/offline';
+import { bundledCatalog } from '../data/catalogue';
+import { medianMs, report } from './measure';
+
+const ROUNDS = 9;
+// The test clock ticks in whole milliseconds, so every round repeats a step until it lasts
+// about this long, and the figure is the time of one step.
+const ROUND_MS = 100;
+
+function perStep(step: () => void): number {
+  let repeats = 1;
+  for (;;) {
+    const start = performance.now();
+    for (let i = 0; i < repeats; i += 1) step();
+    if (performance.now() - start >= ROUND_MS / 4) break;
+    repeats *= 2;
+  }
+  repeats = Math.max(1, Math.round(repeats * 4));
+  return (
+    medianMs(() => {
+      for (let i = 0; i < repeats; i += 1) step();
+    }, ROUNDS) / repeats
+  );
+}
+
+// A plain pass: one look at each pair's species id and source position.
+function plainPass(): number {
+  let sum = 0;
+  for (const pairs of Object.values(bundledCatalog.occurrences)) {
+    for (let i = 0; i < pairs.length; i += 1) sum += pairs[i][0].length + pairs[i][1];
+  }
+  return sum;
+}
+
+function largestRegion(): string {
+  return [...bundledCatalog.regions].sort((a, b) => b.speciesCount - a.speciesCount)[0].slug;
+}
+
+describe('catalogue', () => {
+  it('times the worldwide and a region answer against one pass over all pairs', () => {
+    const region = largestRegion();
+    const pairs = Object.values(bundledCatalog.occurrences).reduce((total, list) => total + list.length, 0);
+    expect(offlineCatalogData(`${publicCatalogPrefix}all`)).toBeDefined();
+
+    const floor = perStep(() => void plainPass());
+    const worldwide = perStep(() => void offlineCatalogData(`${publicCatalogPrefix}all`));
+    const regional = perStep(() => void offlineCatalogData(`${publicCatalogPrefix}${region}`));
+    const bytes = Buffer.byteLength(JSON.stringify(bundledCatalog));
+
+    report('catalogue', {
+      pairs,
+      species: bundledCatalog.species.length,
+      sources: bundledCatalog.sources.length,
+      'catalogue.json bytes': String(bytes),
+      'plain pass over all pairs (ms)': floor.toFixed(3),
+      'worldwide answer / plain pass': worldwide / floor,
+      [`region answer (${region}) / plain pass`]: regional / floor,
+    });
+  });
+});
