@@ -1,8 +1,13 @@
 // The offline catalogue builds the worldwide answer by walking every occurrence pair and every
 // shipped species, and a region answer by walking that region's pairs. Both are timed against
 // the floor of the same run: one plain pass over all pairs of the shipped catalogue.
+// The shipped file is compact and expanded once at load; that expansion is timed against
+// JSON.parse of the same file, and parse plus expansion against parsing the expanded text.
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+
 import { offlineCatalogData, publicCatalogPrefix } from '../catalogue/offline';
-import { bundledCatalog } from '../data/catalogue';
+import { bundledCatalog, type CompactCatalog, expandCatalog } from '../data/catalogue';
 import { medianMs, report } from './measure';
 
 const ROUNDS = 9;
@@ -48,13 +53,23 @@ describe('catalogue', () => {
     const floor = perStep(() => void plainPass());
     const worldwide = perStep(() => void offlineCatalogData(`${publicCatalogPrefix}all`));
     const regional = perStep(() => void offlineCatalogData(`${publicCatalogPrefix}${region}`));
-    const bytes = Buffer.byteLength(JSON.stringify(bundledCatalog));
+    const shipped = readFileSync(resolve(__dirname, '../data/catalogue.json'), 'utf8');
+    const expanded = JSON.stringify(bundledCatalog);
+    const compact = JSON.parse(shipped) as CompactCatalog;
+    const parse = perStep(() => void JSON.parse(shipped));
+    const expansion = perStep(() => void expandCatalog(compact));
+    const parseExpanded = perStep(() => void JSON.parse(expanded));
 
     report('catalogue', {
       pairs,
       species: bundledCatalog.species.length,
       sources: bundledCatalog.sources.length,
-      'catalogue.json bytes': String(bytes),
+      'catalogue.json bytes': String(Buffer.byteLength(shipped)),
+      'expanded catalogue bytes': String(Buffer.byteLength(expanded)),
+      'JSON.parse of catalogue.json (ms)': parse.toFixed(3),
+      'expansion at load (ms)': expansion.toFixed(3),
+      'expansion / JSON.parse of catalogue.json': expansion / parse,
+      '(JSON.parse + expansion) / JSON.parse of the expanded text': (parse + expansion) / parseExpanded,
       'plain pass over all pairs (ms)': floor.toFixed(3),
       'worldwide answer / plain pass': worldwide / floor,
       [`region answer (${region}) / plain pass`]: regional / floor,

@@ -36,4 +36,125 @@ export interface BundledCatalog {
   facts: readonly BundledFactSheet[];
 }
 
-export const bundledCatalog = raw as unknown as BundledCatalog;
+// The shipped file repeats no record: fixed-form sources come as a template and the values that
+// fill it, species as their position in the species list. It is expanded once, at load.
+
+/** A source in the shipped file: [template, name, box?], or the record itself. */
+export type CompactSource = readonly [template: number, name: number | string, box?: number] | Readonly<Record<string, string>>;
+
+/** The form of data/catalogue.json, as scripts/catalogue/build.mjs writes it. */
+export interface CompactCatalog {
+  regions: readonly BundledRegion[];
+  species: readonly BundledSpecies[];
+  /** Records whose texts hold placeholders: {name}, {name+}, {name-}, {south}, {north}, {west}, {east}. */
+  templates: readonly Readonly<Record<string, string>>[];
+  /** Search boxes as [south, north, west, east]. */
+  boxes: readonly (readonly number[])[];
+  sources: readonly CompactSource[];
+  /** Region slug to species position and source position in turn, in the catalogue's key order. */
+  occurrences: Readonly<Record<string, readonly number[]>>;
+  /** [species position, [key, value] per fact, sources]. */
+  facts: readonly (readonly [species: number, facts: readonly (readonly [string, string])[], sources: readonly CompactSource[]])[];
+}
+
+const PLACEHOLDER = /\{(name[+-]?|south|north|west|east)\}/;
+const BOX_SIDES: Readonly<Record<string, number>> = { south: 0, north: 1, west: 2, east: 3 };
+
+// A template text with the sides of its box filled in, split at its name placeholders: literal
+// texts at even positions, the name form at odd ones.
+type Field = { readonly key: string; readonly parts: readonly string[] };
+
+function nameIn(form: string, name: string): string {
+  if (form === 'name+') return name.replace(/ /g, '+');
+  if (form === 'name-') return name.toLowerCase().replace(/ /g, '-');
+  return name;
+}
+
+function broken(what: string): never {
+  throw new Error(`data/catalogue.json: ${what}`);
+}
+
+/** Turns the shipped form back into the catalogue the app reads, key order and texts included. */
+export function expandCatalog(compact: CompactCatalog): BundledCatalog {
+  const { species } = compact;
+  const speciesAt = (position: number) => species[position] ?? broken(`no species at ${position}`);
+
+  // A template's fields, made once per template and box.
+  const prepared: (readonly Field[] | undefined)[][] = compact.templates.map(() => []);
+  const fieldsOf = (templateAt: number, boxAt: number | undefined): readonly Field[] => {
+    const byBox = prepared[templateAt] ?? broken(`no template ${templateAt}`);
+    const slot = boxAt === undefined ? 0 : boxAt + 1;
+    const known = byBox[slot];
+    if (known) return known;
+    const box = boxAt === undefined ? undefined : (compact.boxes[boxAt] ?? broken(`no box ${boxAt}`));
+    const fields: Field[] = [];
+    for (const [key, text] of Object.entries(compact.templates[templateAt])) {
+      const pieces = text.split(PLACEHOLDER);
+      const parts = [pieces[0]];
+      for (let i = 1; i < pieces.length; i += 2) {
+        const side = BOX_SIDES[pieces[i]];
+        if (side === undefined) {
+          parts.push(pieces[i], pieces[i + 1]);
+        } else {
+          if (!box) broken(`template ${templateAt} needs a box`);
+          parts[parts.length - 1] += String(box[side]) + pieces[i + 1];
+        }
+      }
+      fields.push({ key, parts });
+    }
+    return (byBox[slot] = fields);
+  };
+
+  // Species names in each placeholder form, worked out once per species.
+  const names: Readonly<Record<string, (string | undefined)[]>> = { name: [], 'name+': [], 'name-': [] };
+  const nameOf = (ref: number | string, form: string): string => {
+    if (typeof ref === 'string') return nameIn(form, ref);
+    const known = names[form];
+    return known[ref] ?? (known[ref] = nameIn(form, speciesAt(ref).scientificName));
+  };
+
+  // Plain index loops from here on: the phone build turns destructuring and for-of into helper
+  // calls, which on some 25,000 records would cost more than the rest of the expansion. Lists
+  // grow by push so that they stay packed, as parsed ones are.
+  const expandSource = <T extends object>(entry: CompactSource): T => {
+    if (!Array.isArray(entry)) return entry as T;
+    const formed = entry as Extract<CompactSource, readonly unknown[]>;
+    const fields = fieldsOf(formed[0], formed[2]);
+    const record: Record<string, string> = {};
+    for (let f = 0; f < fields.length; f += 1) {
+      const parts = fields[f].parts;
+      let text = parts[0];
+      for (let i = 1; i < parts.length; i += 2) text += nameOf(formed[1], parts[i]) + parts[i + 1];
+      record[fields[f].key] = text;
+    }
+    return record as T;
+  };
+
+  const occurrences: Record<string, OccurrencePair[]> = {};
+  const slugs = Object.keys(compact.occurrences);
+  for (let r = 0; r < slugs.length; r += 1) {
+    const flat = compact.occurrences[slugs[r]];
+    if (flat.length % 2 !== 0) broken(`odd occurrence list of ${slugs[r]}`);
+    const pairs: OccurrencePair[] = [];
+    for (let i = 0; i < flat.length; i += 2) pairs.push([speciesAt(flat[i]).id, flat[i + 1]]);
+    occurrences[slugs[r]] = pairs;
+  }
+
+  const sources: BundledSource[] = [];
+  for (let i = 0; i < compact.sources.length; i += 1) sources.push(expandSource(compact.sources[i]));
+
+  type Fact = BundledFactSheet['facts'][number];
+  const facts: BundledFactSheet[] = [];
+  for (let i = 0; i < compact.facts.length; i += 1) {
+    const sheet = compact.facts[i];
+    const sheetFacts: Fact[] = [];
+    for (let j = 0; j < sheet[1].length; j += 1) sheetFacts.push({ key: sheet[1][j][0] as Fact['key'], value: sheet[1][j][1] });
+    const sheetSources: BundledFactSheet['sources'][number][] = [];
+    for (let j = 0; j < sheet[2].length; j += 1) sheetSources.push(expandSource(sheet[2][j]));
+    facts.push({ speciesId: speciesAt(sheet[0]).id, facts: sheetFacts, sources: sheetSources });
+  }
+
+  return { regions: compact.regions, species, sources, occurrences, facts };
+}
+
+export const bundledCatalog: BundledCatalog = expandCatalog(raw as unknown as CompactCatalog);

@@ -562,17 +562,95 @@ function occurrenceOrder() {
   return [...before, ...OCCURRENCE_STRETCH, ...slugs.filter((slug) => !before.includes(slug))];
 }
 
-function gbifSearchUrl(name, box) {
-  const [south, north, west, east] = box.map(String);
-  return (
-    'https://api.gbif.org/v1/occurrence/search?kingdomKey=1&hasCoordinate=true&hasGeospatialIssue=false' +
-    `&occurrenceStatus=PRESENT&depth=0%2C40&decimalLatitude=${south},${north}` +
-    `&decimalLongitude=${west},${east}&limit=20&scientificName=${name.replace(/ /g, '+')}`
-  );
+// Sources of a fixed form are written from a template, and the shipped file carries the
+// template once and each source as the values that fill it (see compactCatalogue). In a
+// template, {name} is a scientific name, {name+} its query form (spaces as '+'), {name-} its
+// page form (lower case, spaces as '-'), and {south} {north} {west} {east} the sides of a
+// search box. data/catalogue.ts fills them the same way.
+const PLACEHOLDER = /\{(name[+-]?|south|north|west|east)\}/g;
+const BOX_SIDES = ['south', 'north', 'west', 'east'];
+
+function fillText(text, name, box) {
+  return text.replace(PLACEHOLDER, (_, field) => {
+    if (field === 'name') return name;
+    if (field === 'name+') return name.replace(/ /g, '+');
+    if (field === 'name-') return name.toLowerCase().replace(/ /g, '-');
+    if (!box) throw new Error(`${text}: no box to fill`);
+    return String(box[BOX_SIDES.indexOf(field)]);
+  });
 }
 
-function surveyPageUrl(name) {
-  return `https://reeflifesurvey.com/species/${name.toLowerCase().replace(/ /g, '-')}/`;
+// A source of a fixed form: the record itself, and how it was made.
+function formedSource(template, name, box) {
+  const record = Object.fromEntries(Object.entries(template).map(([key, text]) => [key, fillText(text, name, box)]));
+  return { record, form: { template, name, box } };
+}
+
+const GBIF_SEARCH_URL =
+  'https://api.gbif.org/v1/occurrence/search?kingdomKey=1&hasCoordinate=true&hasGeospatialIssue=false' +
+  '&occurrenceStatus=PRESENT&depth=0%2C40&decimalLatitude={south},{north}' +
+  '&decimalLongitude={west},{east}&limit=20&scientificName={name+}';
+const SURVEY_PAGE = { title: 'Reef Life Survey – {name}', url: 'https://reeflifesurvey.com/species/{name-}/' };
+
+// The shipped form of the catalogue repeats no record. data/catalogue.ts expands it back into
+// the catalogue that build() assembles, and the two must agree to the character:
+// - templates: the fixed-form records, each once; boxes: the distinct search boxes;
+// - a formed source is [template, name, box?], its name the index of the shipped species of
+//   that scientific name or else the name itself; any other source is the record itself;
+// - occurrences: per region, in the same key order, species index and source position
+//   in turn (flat);
+// - facts: [species index, [key, value] per fact, sources written as above].
+// regions and species ship as they are; other tools read the species list directly.
+function compactCatalogue(catalogue, sourceForms, factSourceForms) {
+  const { regions: regionRecords, species, sources, occurrences, facts } = catalogue;
+  const must = (value, what) => {
+    if (value === undefined) throw new Error(`compact catalogue: no ${what}`);
+    return value;
+  };
+  const speciesById = new Map(species.map((record, index) => [record.id, index]));
+  const speciesByName = new Map(species.map((record, index) => [record.scientificName, index]));
+  const speciesAt = (id) => must(speciesById.get(id), `species ${id}`);
+
+  const templates = [];
+  const templateIndex = new Map();
+  const boxes = [];
+  const boxIndex = new Map();
+  const indexIn = (list, index, key, value) => {
+    if (!index.has(key)) {
+      index.set(key, list.length);
+      list.push(value);
+    }
+    return index.get(key);
+  };
+  const sourceEntry = (record, form) => {
+    if (!form) return record;
+    const entry = [indexIn(templates, templateIndex, form.template, form.template), speciesByName.get(form.name) ?? form.name];
+    if (form.box) entry.push(indexIn(boxes, boxIndex, JSON.stringify(form.box), form.box));
+    return entry;
+  };
+
+  const compactSources = sources.map((record, position) => sourceEntry(record, sourceForms[position]));
+  const compactOccurrences = {};
+  for (const [slug, pairs] of Object.entries(occurrences)) {
+    compactOccurrences[slug] = pairs.flatMap(([id, position]) => [speciesAt(id), position]);
+  }
+  const compactFacts = facts.map((sheet, index) => [
+    speciesAt(sheet.speciesId),
+    sheet.facts.map((fact) => {
+      if (Object.keys(fact).join() !== 'key,value') throw new Error(`compact catalogue: fact of ${sheet.speciesId}`);
+      return [fact.key, fact.value];
+    }),
+    sheet.sources.map((record, position) => sourceEntry(record, factSourceForms[index][position])),
+  ]);
+  return {
+    regions: regionRecords,
+    species,
+    templates,
+    boxes,
+    sources: compactSources,
+    occurrences: compactOccurrences,
+    facts: compactFacts,
+  };
 }
 
 function formatLength(cm) {
@@ -656,21 +734,26 @@ function build() {
     return record;
   });
 
-  // Sources: the GBIF searches in order of first use, then the species pages.
+  // Sources: the GBIF searches in order of first use, then the species pages. sourceForms
+  // keeps, beside each source, the template it was made from (null for a curated one).
   const sources = [];
+  const sourceForms = [];
   const sourceIndex = new Map();
-  const sourceAt = (source) => {
-    const key = JSON.stringify(source);
+  const sourceAt = ({ record, form = null }) => {
+    const key = JSON.stringify(record);
     if (!sourceIndex.has(key)) {
       sourceIndex.set(key, sources.length);
-      sources.push(source);
+      sources.push(record);
+      sourceForms.push(form);
     }
     return sourceIndex.get(key);
   };
+  const gbifSearch = { title: 'GBIF – Vorkommensnachweis', url: GBIF_SEARCH_URL, checkedAt: gbifCheckedAt };
+  const surveyPage = { ...SURVEY_PAGE, checkedAt: CURATED_ON };
   const pageSource = (candidate) =>
     candidate.source
-      ? { title: candidate.source.title, url: candidate.source.url, checkedAt: CURATED_ON }
-      : { title: `Reef Life Survey – ${candidate.name}`, url: surveyPageUrl(candidate.name), checkedAt: CURATED_ON };
+      ? { record: { title: candidate.source.title, url: candidate.source.url, checkedAt: CURATED_ON } }
+      : formedSource(surveyPage, candidate.name);
 
   const bySlug = new Map(regions.map((r) => [r.slug, r]));
   const occurrenceSlugs = occurrenceOrder();
@@ -682,11 +765,7 @@ function build() {
       if (candidate.curatedRegions) {
         pending.push({ slug, entry, candidate });
       } else {
-        entry.source = sourceAt({
-          title: 'GBIF – Vorkommensnachweis',
-          url: gbifSearchUrl(candidate.gbifName, region.box),
-          checkedAt: gbifCheckedAt,
-        });
+        entry.source = sourceAt(formedSource(gbifSearch, candidate.gbifName, region.box));
       }
     }
   }
@@ -714,28 +793,31 @@ function build() {
     speciesCount: occurrences[region.slug].length,
   }));
 
+  const factPage = {
+    ...SURVEY_PAGE,
+    license: 'CC BY 4.0',
+    licenseUrl: 'https://creativecommons.org/licenses/by/4.0/',
+    checkedAt: CURATED_ON,
+  };
   const facts = [];
+  const factSourceForms = [];
   for (const record of species) {
     const candidate = candidates.get(record.scientificName);
     const length = Number(candidate.rls?.max_length);
     if (!candidate.rls?.max_length || !Number.isFinite(length) || length <= 0) continue;
     const [smallest, largest] = SIZE_RANGE_CM[candidate.category];
     if (length < smallest || length > largest) continue;
+    const page = formedSource(factPage, record.scientificName);
     facts.push({
       speciesId: record.id,
       facts: [{ key: 'size', value: formatLength(length) }],
-      sources: [{
-        title: `Reef Life Survey – ${record.scientificName}`,
-        url: surveyPageUrl(record.scientificName),
-        license: 'CC BY 4.0',
-        licenseUrl: 'https://creativecommons.org/licenses/by/4.0/',
-        checkedAt: CURATED_ON,
-      }],
+      sources: [page.record],
     });
+    factSourceForms.push([page.form]);
   }
 
   const catalogue = { regions: regionRecords, species, sources, occurrences, facts };
-  const text = JSON.stringify(catalogue);
+  const text = JSON.stringify(compactCatalogue(catalogue, sourceForms, factSourceForms));
   writeFileSync(outFile, text);
 
   if (args.has('--report')) {
@@ -745,7 +827,7 @@ function build() {
     const lines = [
       `species ${species.length}, pairs ${pairs}, sources ${sources.length}, fact sheets ${facts.length}`,
       `per category ${JSON.stringify(perCategory)}`,
-      `bytes ${Buffer.byteLength(text)}`,
+      `bytes ${Buffer.byteLength(text)} (expanded ${Buffer.byteLength(JSON.stringify(catalogue))})`,
       ...regions.map((r) => `  ${r.slug}: ${occurrences[r.slug].length} of ${ranked.get(r.slug).length} (target ${r.count})`),
     ];
     process.stdout.write(`${lines.join('\n')}\n`);
