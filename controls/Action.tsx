@@ -1,0 +1,67 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { NavIcon, type IconName } from '../frame/icons';
+import { themeColor, useThemedStyles } from '../frame/theme';
+import { useJournalStyles } from './journalStyles';
+
+export type ActionVariant = 'secondary' | 'primary' | 'danger';
+
+export type ActionProps = {
+  label: string;
+  onPress: () => void;
+  disabled?: boolean;
+  selected?: boolean;
+  icon?: IconName;
+  compact?: boolean;
+  expanded?: boolean;
+  variant?: ActionVariant;
+};
+
+function buildStyles() {
+  return StyleSheet.create({
+    compact: { backgroundColor: 'transparent', paddingHorizontal: 10 },
+    primary: { backgroundColor: themeColor('#78EDDA') },
+    danger: { backgroundColor: themeColor('#482D35') },
+    onAccent: { color: themeColor('#072B33') },
+    text: { flexShrink: 1, textAlign: 'center' },
+    content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, flexShrink: 1 },
+  });
+}
+
+/** The standard button. */
+export function Action({
+  label,
+  onPress,
+  disabled = false,
+  selected,
+  icon,
+  compact = false,
+  expanded,
+  variant = 'secondary',
+}: ActionProps) {
+  const j = useJournalStyles();
+  const styles = useThemedStyles(buildStyles);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled, selected: selected === true, expanded }}
+      aria-pressed={selected === true ? true : undefined}
+      aria-expanded={expanded}
+      disabled={disabled}
+      onPress={disabled ? undefined : onPress}
+      style={({ pressed }) => [
+        j.action,
+        compact && styles.compact,
+        selected && j.active,
+        variant === 'primary' && styles.primary,
+        variant === 'danger' && styles.danger,
+        { opacity: disabled ? 0.45 : pressed ? 0.7 : 1 },
+      ]}
+    >
+      <View style={styles.content}>
+        {icon ? <NavIcon name={icon} size={20} active={selected === true} onAccent={variant === 'primary'} /> : null}
+        <Text style={[j.label, styles.text, variant === 'primary' && styles.onAccent]}>{label}</Text>
+      </View>
+    </Pressable>
+  );
+}

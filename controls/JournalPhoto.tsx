@@ -1,0 +1,76 @@
+import { Image } from 'expo-image';
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { previewMedia } from '../api/media';
+import { themeColor, useThemedStyles } from '../frame/theme';
+import type { DataOwner } from '../device/owner';
+import { Action } from './Action';
+import { useJournalStyles } from './journalStyles';
+
+export type JournalPhotoProps = { owner: DataOwner; id: string };
+
+function buildStyles() {
+  return StyleSheet.create({
+    frame: {
+      width: '100%',
+      aspectRatio: 4 / 3,
+      borderRadius: 12,
+      overflow: 'hidden',
+      backgroundColor: themeColor('#0A2634'),
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    picture: StyleSheet.absoluteFill,
+    inset: { padding: 10 },
+  });
+}
+
+/** One of the user's private photos, fetched through its preview address. */
+export function JournalPhoto({ owner, id }: JournalPhotoProps) {
+  const j = useJournalStyles();
+  const styles = useThemedStyles(buildStyles);
+  const [address, setAddress] = useState('');
+  const [failed, setFailed] = useState(false);
+  const [retries, setRetries] = useState(0);
+  const { issuer, subject } = owner;
+
+  useEffect(() => {
+    let current = true;
+    previewMedia({ issuer, subject }, id)
+      .then((preview) => {
+        if (current) setAddress(preview.url);
+      })
+      .catch(() => {
+        if (current) setFailed(true);
+      });
+    return () => {
+      current = false;
+    };
+  }, [issuer, subject, id, retries]);
+
+  return (
+    <View style={styles.frame}>
+      {failed ? (
+        <View style={styles.inset}>
+          <Action
+            label="Foto erneut laden"
+            onPress={() => {
+              setFailed(false);
+              setRetries((count) => count + 1);
+            }}
+          />
+        </View>
+      ) : address ? (
+        <Image
+          source={{ uri: address }}
+          contentFit="cover"
+          accessibilityLabel="Privates Erinnerungsfoto"
+          style={styles.picture}
+          onError={() => setFailed(true)}
+        />
+      ) : (
+        <Text style={j.text}>Foto lädt …</Text>
+      )}
+    </View>
+  );
+}

@@ -1,0 +1,170 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { themeColor, useThemedStyles } from '../frame/theme';
+import type { Region } from '../records';
+
+export const REGIONS_FIRST_SHOWN = 8;
+export const REGIONS_MORE_STEP = 20;
+
+export type RegionPickerProps = {
+  regions: readonly Region[];
+  value: string;
+  onChange: (slug: string) => void;
+  disabled?: boolean;
+};
+
+/** The regions whose name holds the search, the chosen one first, then by species count. */
+export function orderRegions(regions: readonly Region[], value: string, search: string): Region[] {
+  const needle = search.trim().toLocaleLowerCase('de-DE');
+  const found = regions.filter((region) => !needle || region.name.toLocaleLowerCase('de-DE').includes(needle));
+  // Array sort is stable, so ties keep the order in which the regions came.
+  return found.sort((a, b) => {
+    const chosen = Number(b.slug === value) - Number(a.slug === value);
+    if (chosen !== 0) return chosen;
+    return (b.speciesCount ?? 0) - (a.speciesCount ?? 0);
+  });
+}
+
+function speciesCaption(count: number | undefined): string | null {
+  if (count === undefined) return null;
+  return count > 0 ? `${count} Arten` : 'Artenliste im Aufbau';
+}
+
+function buildStyles() {
+  return StyleSheet.create({
+    panel: {
+      backgroundColor: themeColor('#102E3B'),
+      borderWidth: 1,
+      borderColor: themeColor('#2A4C59'),
+      borderRadius: 14,
+      overflow: 'hidden',
+    },
+    trigger: {
+      minHeight: 56,
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 12,
+      paddingHorizontal: 14,
+      paddingVertical: 8,
+    },
+    triggerText: { flex: 1, gap: 2 },
+    caption: { color: themeColor('#B7CDD3'), fontSize: 11, fontWeight: '700', letterSpacing: 0.8 },
+    chosen: { color: themeColor('#F3FCFA'), fontSize: 18, fontWeight: '700' },
+    sign: { color: themeColor('#B7CDD3'), fontSize: 20, fontWeight: '700' },
+    body: { gap: 8, paddingHorizontal: 14, paddingBottom: 14 },
+    search: {
+      minHeight: 48,
+      borderRadius: 10,
+      borderWidth: 1,
+      borderColor: themeColor('#527D86'),
+      backgroundColor: themeColor('#071E2D'),
+      color: themeColor('#F3FCFA'),
+      fontSize: 16,
+      paddingHorizontal: 12,
+    },
+    placeholder: { color: themeColor('#B7CDD3') },
+    group: { gap: 4 },
+    option: { minHeight: 48, justifyContent: 'center', borderRadius: 10, paddingHorizontal: 12, paddingVertical: 6 },
+    optionChosen: { backgroundColor: themeColor('#16464C') },
+    optionName: { color: themeColor('#F3FCFA'), fontSize: 15 },
+    optionCaption: { color: themeColor('#B7CDD3'), fontSize: 12 },
+    hint: { color: themeColor('#B7CDD3'), fontSize: 14, lineHeight: 21 },
+    more: {
+      minHeight: 44,
+      borderRadius: 10,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: themeColor('#16464C'),
+      paddingHorizontal: 12,
+    },
+    moreText: { color: themeColor('#F3FCFA'), fontSize: 14, fontWeight: '600' },
+  });
+}
+
+/** Chooses one region from a searchable list that opens in place; it only reports the choice. */
+export function RegionPicker({ regions, value, onChange, disabled = false }: RegionPickerProps) {
+  const styles = useThemedStyles(buildStyles);
+  const [open, setOpen] = useState(false);
+  const [search, setSearch] = useState('');
+  const [shown, setShown] = useState(REGIONS_FIRST_SHOWN);
+
+  const chosen = regions.find((region) => region.slug === value);
+  const chosenName = chosen ? chosen.name : 'Noch keine Region';
+  const ordered = orderRegions(regions, value, search);
+  const visible = ordered.slice(0, shown);
+  const hidden = ordered.length - visible.length;
+
+  return (
+    <View style={styles.panel}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`Region auswählen: ${chosenName}`}
+        accessibilityState={{ expanded: open, disabled }}
+        aria-expanded={open}
+        onPress={() => {
+          if (!disabled) setOpen((was) => !was);
+        }}
+        style={styles.trigger}
+      >
+        <View style={styles.triggerText}>
+          <Text style={styles.caption}>REGION</Text>
+          <Text style={styles.chosen}>{chosenName}</Text>
+        </View>
+        <Text style={styles.sign}>{open ? '−' : '⌄'}</Text>
+      </Pressable>
+      {open ? (
+        <View style={styles.body}>
+          <TextInput
+            accessibilityLabel="Regionen durchsuchen"
+            placeholder="Region suchen"
+            placeholderTextColor={styles.placeholder.color}
+            value={search}
+            onChangeText={(text) => {
+              setSearch(text);
+              setShown(REGIONS_FIRST_SHOWN);
+            }}
+            style={styles.search}
+          />
+          <View accessibilityRole="radiogroup" accessibilityLabel="Region auswählen" style={styles.group}>
+            {visible.map((region) => {
+              const checked = region.slug === value;
+              const caption = speciesCaption(region.speciesCount);
+              return (
+                <Pressable
+                  key={region.slug}
+                  accessibilityRole="radio"
+                  accessibilityLabel={region.name}
+                  accessibilityState={{ checked, disabled }}
+                  onPress={() => {
+                    if (disabled) return;
+                    onChange(region.slug);
+                    setOpen(false);
+                    setSearch('');
+                    setShown(REGIONS_FIRST_SHOWN);
+                  }}
+                  style={[styles.option, checked && styles.optionChosen]}
+                >
+                  <Text style={styles.optionName}>{checked ? `${region.name}  ✓` : region.name}</Text>
+                  {caption ? <Text style={styles.optionCaption}>{caption}</Text> : null}
+                </Pressable>
+              );
+            })}
+          </View>
+          {ordered.length === 0 ? (
+            <Text style={styles.hint}>Keine passende Region. Suche auch nach dem Meer oder Großraum.</Text>
+          ) : null}
+          {hidden > 0 ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={`Weitere Regionen anzeigen (${hidden})`}
+              onPress={() => setShown((count) => count + REGIONS_MORE_STEP)}
+              style={styles.more}
+            >
+              <Text style={styles.moreText}>{`Weitere Regionen anzeigen (${hidden})`}</Text>
+            </Pressable>
+          ) : null}
+        </View>
+      ) : null}
+    </View>
+  );
+}

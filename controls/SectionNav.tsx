@@ -1,0 +1,40 @@
+import { Link, type Href } from 'expo-router';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useThemedStyles } from '../frame/theme';
+import { useJournalStyles } from './journalStyles';
+
+export type SectionNavItem = { label: string; href: Href; active: boolean };
+
+function buildStyles() {
+  return StyleSheet.create({
+    item: { backgroundColor: 'transparent', flexBasis: 120, flexGrow: 1 },
+    text: { textAlign: 'center' },
+  });
+}
+
+/** A wrapping row of links between the species areas. */
+export function SectionNav({ items }: { items: SectionNavItem[] }) {
+  const j = useJournalStyles();
+  const styles = useThemedStyles(buildStyles);
+  return (
+    <View accessibilityLabel="Artenbereiche" style={j.row}>
+      {items.map((item, index) => (
+        <Link key={`${index}-${item.label}`} href={item.href} asChild>
+          <Pressable
+            accessibilityRole="link"
+            accessibilityState={{ selected: item.active }}
+            style={[j.action, styles.item, item.active && j.active]}
+          >
+            <Text style={[j.label, styles.text]}>{item.label}</Text>
+          </Pressable>
+        </Link>
+      ))}
+    </View>
+  );
+}
+
+/** Extra properties a checkbox needs for keyboard use; the phone needs none. */
+export function checkboxKeyboardProps(disabled: boolean): Record<string, never> {
+  void disabled;
+  return {};
+}

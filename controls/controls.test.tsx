@@ -1,0 +1,177 @@
+import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { darkPalette, lightPalette, setColorMode } from '../frame/theme';
+import { Action } from './Action';
+import { Field } from './Field';
+import { IconButton } from './IconButton';
+import { buildJournalStyles, j } from './journalStyles';
+import { routeLinkText } from './RouteLink';
+import { Sheet } from './Sheet';
+import { State } from './State';
+
+describe('State', () => {
+  it('shows indicator, alert and content one below the other', async () => {
+    await render(
+      <State loading error="Fehler beim Laden." retry={() => undefined}>
+        <Text>Inhalt</Text>
+      </State>,
+    );
+    const text = JSON.stringify(screen.toJSON());
+    expect(screen.getByLabelText('Wird geladen')).toBeOnTheScreen();
+    expect(alertAround('Fehler beim Laden.')).not.toBeNull();
+    expect(text.indexOf('Wird geladen')).toBeLessThan(text.indexOf('Fehler beim Laden.'));
+    expect(text.indexOf('Fehler beim Laden.')).toBeLessThan(text.indexOf('Inhalt'));
+  });
+
+  it('calls retry from its action', async () => {
+    const retry = jest.fn();
+    await render(<State error="Weg." retry={retry} />);
+    await userEvent.setup().press(screen.getByRole('button', { name: 'Erneut versuchen' }));
+    expect(retry).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['an error without retry', true, { error: 'Weg.' }],
+    ['an empty error', false, { error: '', retry: () => undefined }],
+    ['nothing', false, {}],
+  ])('with %s shows an alert: %s, and no button', async (_name, alert, props) => {
+    await render(<State {...props} />);
+    expect(hasAlert()).toBe(alert);
+    expect(screen.queryByRole('button')).not.toBeOnTheScreen();
+    expect(screen.queryByLabelText('Wird geladen')).not.toBeOnTheScreen();
+  });
+});
+
+describe('Action', () => {
+  it('ignores taps while disabled and shows at 0.45', async () => {
+    const press = jest.fn();
+    await render(<Action label="Speichern" onPress={press} disabled />);
+    const button = screen.getByRole('button', { name: 'Speichern' });
+    expect(button).toBeDisabled();
+    expect(button).toHaveStyle({ opacity: 0.45 });
+    await userEvent.setup().press(button);
+    await fireEvent.press(button);
+    expect(press).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['compact', { compact: true }, { backgroundColor: 'transparent' }],
+    ['selected compact', { compact: true, selected: true }, { backgroundColor: darkPalette.selected, borderColor: darkPalette.accent }],
+    ['selected primary', { variant: 'primary', selected: true }, { backgroundColor: darkPalette.accent, borderColor: darkPalette.accent }],
+    ['danger', { variant: 'danger' }, { backgroundColor: darkPalette.errorSurface }],
+    ['secondary', {}, { backgroundColor: darkPalette.selected, minHeight: 44, opacity: 1 }],
+  ] as const)('%s has its look', async (_name, props, style) => {
+    setColorMode('dark');
+    await render(<Action label="Los" onPress={() => undefined} {...props} />);
+    expect(screen.getByRole('button', { name: 'Los' })).toHaveStyle(style);
+  });
+
+  it('reports selected and expanded for accessibility and runs onPress', async () => {
+    const press = jest.fn();
+    await render(<Action label="Filter" onPress={press} selected expanded={false} />);
+    const button = screen.getByRole('button', { name: 'Filter' });
+    expect(button).toBeSelected();
+    expect(button).toBeCollapsed();
+    await userEvent.setup().press(button);
+    expect(press).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('Field', () => {
+  it.each([
+    [undefined, 2000],
+    [160, 160],
+  ])('with maxLength %s takes %i characters and no more', async (maxLength, limit) => {
+    const change = jest.fn();
+    await render(<Field label="Notizen" value="" onChange={change} maxLength={maxLength} />);
+    const input = screen.getByLabelText('Notizen');
+    expect(input).toHaveProp('maxLength', limit);
+    await fireEvent.changeText(input, 'x'.repeat(limit + 1));
+    expect(change).toHaveBeenLastCalledWith('x'.repeat(limit));
+    await fireEvent.changeText(input, 'x'.repeat(limit));
+    expect(change).toHaveBeenLastCalledWith('x'.repeat(limit));
+  });
+
+  it('grows for several lines', async () => {
+    await render(<Field label="Notizen" value="a" onChange={() => undefined} multiline />);
+    expect(screen.getByLabelText('Notizen')).toHaveStyle({ minHeight: 90, textAlignVertical: 'top' });
+  });
+});
+
+describe('RouteLink label', () => {
+  it.each([
+    ['← Zurück', 'Zurück'],
+    ['‹  Zur Art', 'Zur Art'],
+    ['Zur Begegnung ›', 'Zur Begegnung'],
+    ['Weiter →', 'Weiter'],
+    ['A › B', 'A › B'],
+    ['‹ Zur Art ›', 'Zur Art'],
+    [' ‹ Zur Art', ' ‹ Zur Art'],
+    ['←', ''],
+  ])('%j shows %j', (label, shown) => {
+    expect(routeLinkText(label)).toBe(shown);
+  });
+});
+
+describe('Sheet', () => {
+  it.each([
+    [undefined, 'Zurück'],
+    ['Schließen', 'Schließen'],
+  ])('with closeLabel %s ends with %s, and the back request closes too', async (closeLabel, shown) => {
+    const close = jest.fn();
+    await render(
+      <Sheet title="Details" onClose={close} closeLabel={closeLabel}>
+        <Text>Inhalt</Text>
+      </Sheet>,
+    );
+    expect(screen.getByRole('header', { name: 'Details' })).toBeOnTheScreen();
+    await userEvent.setup().press(screen.getByRole('button', { name: shown }));
+    expect(close).toHaveBeenCalledTimes(1);
+    const [modal] = screen.container.queryAll((node) => typeof node.props.onRequestClose === 'function');
+    await act(async () => modal.props.onRequestClose());
+    expect(close).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('IconButton', () => {
+  it('ignores taps while disabled and marks the active look', async () => {
+    const press = jest.fn();
+    setColorMode('light');
+    await render(<IconButton icon="trash" label="Löschen" onPress={press} disabled active text="Weg" />);
+    const button = screen.getByRole('button', { name: 'Löschen' });
+    expect(button).toHaveStyle({ opacity: 0.45, backgroundColor: lightPalette.selected, height: 44, minWidth: 44 });
+    expect(screen.getByText('Weg')).toBeOnTheScreen();
+    await userEvent.setup().press(button);
+    expect(press).not.toHaveBeenCalled();
+  });
+});
+
+describe('journal style sheet', () => {
+  it('redraws a shown control with the new palette when the mode changes', async () => {
+    setColorMode('dark');
+    await render(<Action label="Los" onPress={() => undefined} />);
+    expect(screen.getByRole('button', { name: 'Los' })).toHaveStyle({ backgroundColor: darkPalette.selected });
+    await act(async () => setColorMode('light'));
+    expect(screen.getByRole('button', { name: 'Los' })).toHaveStyle({ backgroundColor: lightPalette.selected });
+    expect(screen.getByText('Los')).toHaveStyle({ color: lightPalette.ink });
+  });
+
+  it('follows the mode when rebuilt while j keeps the colours it was loaded with', () => {
+    const loadedInk = j.title.color;
+    expect([lightPalette.ink, darkPalette.ink]).toContain(loadedInk);
+    setColorMode(loadedInk === darkPalette.ink ? 'light' : 'dark');
+    expect(buildJournalStyles().title.color).not.toBe(loadedInk);
+    expect(j.title.color).toBe(loadedInk);
+  });
+});
+
+// The alert is a plain view with the alert role, so that its retry button stays reachable.
+function alertAround(text: string) {
+  let node = screen.getByText(text).parent;
+  while (node && node.props.accessibilityRole !== 'alert') node = node.parent;
+  return node;
+}
+
+function hasAlert() {
+  return screen.container.queryAll((node) => node.props.accessibilityRole === 'alert').length > 0;
+}

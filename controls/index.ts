@@ -1,0 +1,12 @@
+export { Action, type ActionProps, type ActionVariant } from './Action';
+export { DiveChoices, type DiveChoicesProps } from './DiveChoices';
+export { Field, FIELD_MAX_LENGTH, type FieldProps } from './Field';
+export { IconButton, type IconButtonProps } from './IconButton';
+export { j, useJournalStyles, type JournalStyles } from './journalStyles';
+export { JournalPhoto, type JournalPhotoProps } from './JournalPhoto';
+export { PhotoChoices, type PhotoChoicesProps } from './PhotoChoices';
+export { RegionPicker, type RegionPickerProps } from './RegionPicker';
+export { RouteLink, routeLinkText, type RouteLinkProps } from './RouteLink';
+export { checkboxKeyboardProps, SectionNav, type SectionNavItem } from './SectionNav';
+export { Sheet, type SheetProps } from './Sheet';
+export { State, type StateProps } from './State';

@@ -1,0 +1,73 @@
+import { useLocalSearchParams } from 'expo-router';
+import { useState } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
+import { Action } from '../controls/Action';
+import { State } from '../controls/State';
+import { getGuestOwner } from '../device/owner';
+import { areaFeatures, areaViews } from './areas';
+import { runLocalStartup } from './startup';
+import { themeColor, useColorMode, useThemedStyles } from './theme';
+
+export const CONTENT_MAX_WIDTH = 1000;
+export const DEFAULT_PROFILE_NAME = 'Taucher';
+
+function buildStyles() {
+  return StyleSheet.create({
+    scroll: { flex: 1, backgroundColor: themeColor('#071E2D') },
+    content: {
+      width: '100%',
+      maxWidth: CONTENT_MAX_WIDTH,
+      alignSelf: 'center',
+      paddingHorizontal: 16,
+      paddingTop: 20,
+      paddingBottom: 32,
+      gap: 16,
+    },
+  });
+}
+
+function paramText(value: string | string[] | undefined): string | undefined {
+  return Array.isArray(value) ? value.join(',') : value;
+}
+
+/** The body of every route screen but the login return: the local start-up, then the area's feature. */
+export function AppScreen({ area = '/' }: { area?: string }) {
+  useColorMode();
+  const styles = useThemedStyles(buildStyles);
+  const owner = getGuestOwner();
+  const { diveId } = useLocalSearchParams<{ diveId?: string | string[] }>();
+  // Runs once per host, before anything of the area is built.
+  const [startupError, setStartupError] = useState(() => runLocalStartup(getGuestOwner()));
+  const [profileName, setProfileName] = useState(DEFAULT_PROFILE_NAME);
+
+  const retry = () => {
+    if (runLocalStartup(owner) === '') setStartupError('');
+  };
+
+  if (area === '/dive-sites' && !startupError) return <areaFeatures.DiveSites />;
+
+  const view = Object.hasOwn(areaViews, area) ? areaViews[area] : undefined;
+  return (
+    <ScrollView
+      testID="app-screen"
+      style={styles.scroll}
+      contentContainerStyle={styles.content}
+      keyboardShouldPersistTaps="handled"
+    >
+      {startupError ? (
+        <>
+          <State error={startupError} />
+          <Action label="Erneut versuchen" onPress={retry} />
+        </>
+      ) : view ? (
+        view({
+          owner,
+          csrf: '',
+          logbookKey: paramText(diveId) ?? 'list',
+          profileName,
+          setProfileName,
+        })
+      ) : null}
+    </ScrollView>
+  );
+}

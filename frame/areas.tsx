@@ -1,0 +1,106 @@
+// The feature shown in each area of the screen host. A feature that is built takes the place
+// of its placeholder by changing its import below; the host and the routes stay as they are.
+import type { ReactNode } from 'react';
+import { StyleSheet, Text } from 'react-native';
+import { RouteLink } from '../controls/RouteLink';
+import type { DataOwner } from '../device/owner';
+import {
+  Achievements,
+  AuthCallback,
+  ChatGptSettings,
+  CollectionMemories,
+  DiveSites,
+  Encounters,
+  IconCredits,
+  Identification,
+  Logbook,
+  NativeSync,
+  Photos,
+  ProfileEditor,
+  SpeciesCatalog,
+  Trips,
+  Wishlist,
+} from './placeholders';
+import { ExplorerHome } from '../species/Home';
+import { RegionPasses } from '../species/RegionPasses';
+import { themeColor, useThemedStyles } from './theme';
+
+/** Feature components by name; looked up when drawn. */
+export const areaFeatures = {
+  ExplorerHome,
+  RegionPasses,
+  CollectionMemories,
+  SpeciesCatalog,
+  Logbook,
+  Photos,
+  Trips,
+  Wishlist,
+  Encounters,
+  Identification,
+  Achievements,
+  ProfileEditor,
+  NativeSync,
+  ChatGptSettings,
+  IconCredits,
+  DiveSites,
+  AuthCallback,
+};
+
+/** What the host hands to an area. */
+export type AreaContext = {
+  owner: DataOwner;
+  csrf: string;
+  /** The route parameter "diveId" as text, or "list" without one. */
+  logbookKey: string;
+  profileName: string;
+  setProfileName: (name: string) => void;
+};
+
+function buildStyles() {
+  return StyleSheet.create({
+    homeHeading: { color: themeColor('#F3FCFA'), fontSize: 30, fontWeight: '800', letterSpacing: -0.8 },
+  });
+}
+
+function HomeHeading() {
+  const styles = useThemedStyles(buildStyles);
+  return (
+    <Text accessibilityRole="header" style={styles.homeHeading}>
+      Deine Tauchwelt.
+    </Text>
+  );
+}
+
+const F = areaFeatures;
+
+/** The pieces of each area inside the host's scroll container; "/dive-sites" is drawn by the host alone. */
+export const areaViews: Readonly<Record<string, (context: AreaContext) => ReactNode>> = {
+  '/': () => (
+    <>
+      <HomeHeading />
+      <F.ExplorerHome />
+    </>
+  ),
+  '/regions': () => <F.RegionPasses />,
+  '/species': ({ owner, csrf }) => (
+    <F.CollectionMemories owner={owner}>
+      <F.SpeciesCatalog owner={owner} csrf={csrf} />
+    </F.CollectionMemories>
+  ),
+  '/logbook': ({ owner, logbookKey }) => <F.Logbook key={logbookKey} owner={owner} />,
+  '/photos': ({ owner }) => <F.Photos owner={owner} />,
+  '/trips': ({ owner }) => <F.Trips owner={owner} />,
+  '/wishlist': ({ owner }) => <F.Wishlist owner={owner} />,
+  '/encounters': ({ owner }) => <F.Encounters owner={owner} />,
+  '/identification': ({ owner }) => <F.Identification owner={owner} />,
+  '/achievements': () => <F.Achievements />,
+  '/profile': ({ csrf, profileName, setProfileName }) => (
+    <>
+      <F.ProfileEditor csrf={csrf} initialName={profileName} onNameChange={setProfileName} />
+      <F.NativeSync />
+      <F.ChatGptSettings />
+      <RouteLink href="/achievements" label="Deine Erfolge" icon="check" />
+      <F.IconCredits />
+    </>
+  ),
+};

@@ -1,0 +1,100 @@
+// Stand-ins for the features that are not built yet. Each declares the properties the host
+// passes, so that the feature takes its place in `areaFeatures` without other changes.
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { useJournalStyles } from '../controls/journalStyles';
+import type { DataOwner } from '../device/owner';
+import { useThemedStyles } from './theme';
+
+function buildStyles() {
+  return StyleSheet.create({ fill: { flex: 1, padding: 16 } });
+}
+
+/** An area's name and a plain word that it is not ready yet. */
+export function AreaPlaceholder({ title, fill = false }: { title: string; fill?: boolean }) {
+  const j = useJournalStyles();
+  const styles = useThemedStyles(buildStyles);
+  const card = (
+    <View testID="area-placeholder" style={j.card}>
+      <Text accessibilityRole="header" style={j.heading}>
+        {title}
+      </Text>
+      <Text style={j.text}>Dieser Bereich ist noch in Arbeit.</Text>
+    </View>
+  );
+  return fill ? <View style={styles.fill}>{card}</View> : card;
+}
+
+type OwnerProps = { owner: DataOwner };
+type OfflineOwnerProps = OwnerProps & { offline?: boolean };
+
+// Species collection.
+export function ExplorerHome() {
+  return <AreaPlaceholder title="Übersicht" />;
+}
+export function RegionPasses(props: { localOnly?: boolean }) {
+  void props;
+  return <AreaPlaceholder title="Regionen" />;
+}
+export function CollectionMemories({ children }: OwnerProps & { children: ReactNode }) {
+  return <>{children}</>;
+}
+export function SpeciesCatalog(props: OwnerProps & { csrf: string }) {
+  void props;
+  return <AreaPlaceholder title="Arten" />;
+}
+export function Wishlist(props: OwnerProps) {
+  void props;
+  return <AreaPlaceholder title="Wunschliste" />;
+}
+export function Achievements() {
+  return <AreaPlaceholder title="Deine Erfolge" />;
+}
+
+// Logbook and journal.
+export function Logbook(props: OfflineOwnerProps) {
+  void props;
+  return <AreaPlaceholder title="Logbuch" />;
+}
+export function Trips(props: OfflineOwnerProps) {
+  void props;
+  return <AreaPlaceholder title="Reisen" />;
+}
+export function Encounters(props: OfflineOwnerProps) {
+  void props;
+  return <AreaPlaceholder title="Noch unbestimmt" />;
+}
+export function Identification(props: OwnerProps) {
+  void props;
+  return <AreaPlaceholder title="Art bestimmen" />;
+}
+
+// Photos and identification.
+export function Photos(props: OwnerProps & { authenticated?: boolean }) {
+  void props;
+  return <AreaPlaceholder title="Deine Fotos" />;
+}
+export function ChatGptSettings() {
+  return <AreaPlaceholder title="Arterkennung mit ChatGPT" />;
+}
+
+// Dive-site atlas: fills the whole route body by itself.
+export function DiveSites() {
+  return <AreaPlaceholder title="Tauchplatzkarte" fill />;
+}
+
+// Profile, account and sync.
+export function ProfileEditor(props: { csrf: string; initialName: string; onNameChange: (name: string) => void }) {
+  void props;
+  return <AreaPlaceholder title="Profil" />;
+}
+export function NativeSync() {
+  return <AreaPlaceholder title="Online synchronisieren" />;
+}
+export function IconCredits() {
+  return <AreaPlaceholder title="Icon-Lizenzen" />;
+}
+/** The login return; until it is built it completes no login. */
+export function AuthCallback() {
+  return <AreaPlaceholder title="Konto verbinden" />;
+}

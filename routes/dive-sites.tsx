@@ -1,0 +1,5 @@
+import { AppScreen } from '../frame/AppScreen';
+
+export default function DiveSitesScreen() {
+  return <AppScreen area="/dive-sites" />;
+}

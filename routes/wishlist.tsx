@@ -1,0 +1,5 @@
+import { AppScreen } from '../frame/AppScreen';
+
+export default function WishlistScreen() {
+  return <AppScreen area="/wishlist" />;
+}
