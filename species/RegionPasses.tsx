@@ -1,0 +1,259 @@
+// The diving regions as passes: illustration, name and how much of each region's species the
+// diver has discovered. Searchable by name, shown 12 at a time.
+import { Link, useFocusEffect } from 'expo-router';
+import { startTransition, useCallback, useMemo, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+import { loadRegionProgress, loadRegions } from '../catalogue/loader';
+import { RouteLink } from '../controls/RouteLink';
+import { useJournalStyles } from '../controls/journalStyles';
+import { NavIcon } from '../frame/icons';
+import { themeColor, useColorMode } from '../frame/theme';
+import { useSharedStyles } from './sharedStyles';
+import type { RegionProgress } from '../records';
+import { regionPicture } from './artworkLookup';
+import { CatalogImage } from './CatalogImage';
+
+export const PASSES_PAGE = 12;
+export const REGIONS_ERROR = 'Regionen konnten nicht geladen werden.';
+
+const collator = new Intl.Collator('de');
+const percentFormat = new Intl.NumberFormat('de-DE', { maximumFractionDigits: 1 });
+
+/** A share as German text with at most one decimal: "12,5 %", "100 %". */
+export function formatPercent(percent: number): string {
+  return `${percentFormat.format(percent)} %`;
+}
+
+type NamedRegion = { slug: string; name: string };
+
+/** The regions whose name holds the query, those with an illustration first, each group by name. */
+export function orderRegions<T extends NamedRegion>(regions: readonly T[], query: string): T[] {
+  const needle = query.trim().toLocaleLowerCase('de');
+  return regions
+    .filter((region) => needle === '' || region.name.toLocaleLowerCase('de').includes(needle))
+    .sort((a, b) => {
+      const pictured = Number(regionPicture(b.slug) !== undefined) - Number(regionPicture(a.slug) !== undefined);
+      return pictured !== 0 ? pictured : collator.compare(a.name, b.name);
+    });
+}
+
+function buildStyles() {
+  return StyleSheet.create({
+    page: { gap: 16 },
+    heading: { color: themeColor('#F3FCFA'), fontSize: 26, fontWeight: '800' },
+    grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 14 },
+    cell: { flexGrow: 1, flexShrink: 1 },
+    pass: { minHeight: 150, flexGrow: 1 },
+    journey: {
+      flexGrow: 1,
+      borderRadius: 16,
+      borderWidth: 1,
+      borderColor: themeColor('#2A4C59'),
+      backgroundColor: themeColor('#10313F'),
+      padding: 12,
+      gap: 8,
+    },
+    picture: { width: '100%', height: 104 },
+    name: { color: themeColor('#F3FCFA'), fontSize: 17, fontWeight: '800' },
+    progressRow: { flexDirection: 'row', justifyContent: 'space-between', gap: 8 },
+    progressText: { color: themeColor('#B7CDD3'), fontSize: 13 },
+    percent: { color: themeColor('#78EDDA'), fontSize: 13, fontWeight: '700' },
+    bar: { height: 8, borderRadius: 4, overflow: 'hidden', backgroundColor: themeColor('#23404D') },
+    fill: { height: 8, borderRadius: 4, backgroundColor: themeColor('#5CE1CE') },
+    caption: { color: themeColor('#B7CDD3'), fontSize: 13 },
+    alert: { gap: 10 },
+    alertButton: { minHeight: 44 },
+    more: {
+      minHeight: 44,
+      alignSelf: 'center',
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 8,
+      paddingHorizontal: 18,
+      borderRadius: 22,
+      backgroundColor: themeColor('#123340'),
+      borderWidth: 1,
+      borderColor: themeColor('#2A4C59'),
+    },
+  });
+}
+
+export type RegionJourneyProps = { slug: string; name: string; total: number; seen: number; showProgress?: boolean };
+
+/** The card of one region. */
+export function RegionJourney({ slug, name, total, seen, showProgress = true }: RegionJourneyProps) {
+  const styles = useSharedStyles(buildStyles);
+  const [failedPicture, setFailedPicture] = useState<string | null>(null);
+  const percent = total !== 0 ? (seen / total) * 100 : 0;
+  const picture = regionPicture(slug);
+
+  return (
+    <View style={styles.journey}>
+      {picture && picture !== failedPicture ? (
+        <CatalogImage
+          source={{ uri: picture }}
+          accessibilityLabel={`${name} · Illustration`}
+          resizeMode="contain"
+          style={styles.picture}
+          onError={() => setFailedPicture(picture)}
+        />
+      ) : null}
+      <Text accessibilityRole="header" style={styles.name}>
+        {name}
+      </Text>
+      {showProgress && total !== 0 ? (
+        <>
+          <View style={styles.progressRow}>
+            <Text style={styles.progressText}>{`${seen} / ${total} Arten`}</Text>
+            <Text style={styles.percent}>{formatPercent(percent)}</Text>
+          </View>
+          <View
+            accessible
+            accessibilityRole="progressbar"
+            accessibilityLabel={`${name}: Arten in deiner Sammlung`}
+            accessibilityValue={{ min: 0, max: total, now: seen }}
+            aria-valuemin={0}
+            aria-valuemax={total}
+            aria-valuenow={seen}
+            style={styles.bar}
+          >
+            <View style={[styles.fill, { width: `${percent}%` }]} />
+          </View>
+        </>
+      ) : (
+        <Text style={styles.caption}>{showProgress ? 'Artenliste im Aufbau' : 'Arten entdecken'}</Text>
+      )}
+    </View>
+  );
+}
+
+/** One pass: a link into the region's species catalogue. */
+export function RegionPass({ region, localOnly = false }: { region: RegionProgress; localOnly?: boolean }) {
+  const styles = useSharedStyles(buildStyles);
+  return (
+    <Link href={{ pathname: '/species', params: { region: region.slug } }} asChild>
+      <Pressable
+        accessibilityRole="link"
+        accessibilityLabel={`${region.name} erkunden`}
+        // A plain style: the link merges it with its own, which a style function would not survive.
+        style={styles.pass}
+      >
+        <RegionJourney
+          slug={region.slug}
+          name={region.name}
+          total={region.speciesCount}
+          seen={region.seenCount}
+          showProgress={!localOnly}
+        />
+      </Pressable>
+    </Link>
+  );
+}
+
+export function RegionPasses({ localOnly = false }: { localOnly?: boolean }) {
+  // Read so that the screen is drawn again in the colours of a new mode.
+  useColorMode();
+  const j = useJournalStyles();
+  const styles = useSharedStyles(buildStyles);
+  const { width } = useWindowDimensions();
+  const [regions, setRegions] = useState<RegionProgress[] | null>(null);
+  const [query, setQuery] = useState('');
+  const [shown, setShown] = useState(PASSES_PAGE);
+  const [failed, setFailed] = useState(false);
+  const [reload, setReload] = useState(0);
+
+  useFocusEffect(
+    useCallback(() => {
+      let focused = true;
+      setRegions(null);
+      setFailed(false);
+      const load = localOnly
+        ? loadRegions().then((list) =>
+            list.map((region) => ({ ...region, speciesCount: region.speciesCount ?? 0, seenCount: 0 })),
+          )
+        : loadRegionProgress();
+      load
+        .then((answer) => {
+          // A transition lets the first draw of the passes yield to the browser in slices.
+          if (focused) startTransition(() => setRegions(answer));
+        })
+        .catch(() => {
+          if (focused) setFailed(true);
+        });
+      return () => {
+        focused = false;
+      };
+      // A retry raises the counter, which runs the load again while focused.
+      // eslint-disable-next-line react-hooks/exhaustive-deps
+    }, [reload, localOnly]),
+  );
+
+  const matches = useMemo(() => (regions ? orderRegions(regions, query) : []), [regions, query]);
+  const cellBasis = width < 700 ? '44%' : 240;
+
+  let body;
+  if (failed) {
+    body = (
+      <View accessibilityRole="alert" style={[j.card, styles.alert]}>
+        <Text style={j.text}>{REGIONS_ERROR}</Text>
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => setReload((count) => count + 1)}
+          style={[j.action, styles.alertButton]}
+        >
+          <Text style={j.label}>Regionen erneut laden</Text>
+        </Pressable>
+      </View>
+    );
+  } else if (regions) {
+    const rest = matches.length - Math.min(shown, matches.length);
+    body = (
+      <>
+        {matches.length > 0 ? (
+          <View style={styles.grid}>
+            {matches.slice(0, shown).map((region) => (
+              <View key={region.slug} style={[styles.cell, { flexBasis: cellBasis }]}>
+                <RegionPass region={region} localOnly={localOnly} />
+              </View>
+            ))}
+          </View>
+        ) : (
+          <Text style={j.text}>Keine passende Region gefunden.</Text>
+        )}
+        {rest > 0 ? (
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => setShown((count) => count + PASSES_PAGE)}
+            style={styles.more}
+          >
+            <NavIcon name="plus" size={18} active />
+            <Text style={j.label}>{`Mehr Regionen (${rest})`}</Text>
+          </Pressable>
+        ) : null}
+      </>
+    );
+  } else {
+    body = <ActivityIndicator accessibilityLabel="Regions-Pässe laden" color={themeColor('#78EDDA')} />;
+  }
+
+  return (
+    <View style={styles.page}>
+      <Text accessibilityRole="header" style={styles.heading}>
+        Regionen
+      </Text>
+      <RouteLink href="/dive-sites" label="Tauchplatzkarte" icon="map" />
+      <TextInput
+        accessibilityLabel="Regionen durchsuchen"
+        placeholder="Region suchen"
+        placeholderTextColor={themeColor('#B7CDD3')}
+        value={query}
+        onChangeText={(text) => {
+          setQuery(text);
+          setShown(PASSES_PAGE);
+        }}
+        style={j.input}
+      />
+      {body}
+    </View>
+  );
+}
