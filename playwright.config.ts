@@ -1,6 +1,9 @@
 import { defineConfig } from '@playwright/test';
 import { chromiumPath } from './e2e/chromium';
 
+// E2E_PORT lets two checkouts run their browser tests side by side.
+const port = process.env.E2E_PORT ?? '8091';
+
 export default defineConfig({
   testDir: './e2e',
   timeout: 30_000,
@@ -8,7 +11,7 @@ export default defineConfig({
   workers: 4,
   reporter: 'list',
   use: {
-    baseURL: 'http://127.0.0.1:8091',
+    baseURL: `http://127.0.0.1:${port}`,
     launchOptions: {
       executablePath: chromiumPath(),
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
@@ -16,8 +19,8 @@ export default defineConfig({
   },
   webServer: {
     command: 'node scripts/serve.mjs',
-    env: { PORT: '8091' },
-    url: 'http://127.0.0.1:8091',
+    env: { PORT: port },
+    url: `http://127.0.0.1:${port}`,
     reuseExistingServer: false,
   },
 });
