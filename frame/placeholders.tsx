@@ -95,6 +95,7 @@ export function IconCredits() {
   return <AreaPlaceholder title="Icon-Lizenzen" />;
 }
 /** The login return; until it is built it completes no login. */
+// Shown without the screen host, so it brings its own margins.
 export function AuthCallback() {
-  return <AreaPlaceholder title="Konto verbinden" />;
+  return <AreaPlaceholder title="Konto verbinden" fill />;
 }
