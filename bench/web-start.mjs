@@ -1,6 +1,8 @@
 // Web start: time from navigation to the shell's first content in Chromium, for our web build
 // against a bare page that loads only React and renders one text, both from the same static
-// server in the same run. Prints the ratio and the size of the JavaScript the page starts with.
+// server in the same run. Prints the ratio and the size of the JavaScript the page starts with,
+// and the longest main-thread task of a first visit to "/" and "/regions" as the browser's
+// performance timeline records it, against the 50 ms a task may take.
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -11,6 +13,11 @@ import { gzipSync } from 'node:zlib';
 const project = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const ROUNDS = Number(process.env.WEB_START_ROUNDS ?? 15);
 const MARKER = 'app-header';
+const TASK_ROUNDS = Number(process.env.WEB_START_TASK_ROUNDS ?? 7);
+const TASK_BUDGET_MS = 50;
+// After the first content, long enough for the first screen's data to load and be drawn.
+const SETTLE_MS = 1500;
+const SETTLED = 'web-start-settled';
 
 function chromiumPath() {
   if (process.env.CHROMIUM_PATH && existsSync(process.env.CHROMIUM_PATH)) return process.env.CHROMIUM_PATH;
@@ -124,6 +131,42 @@ async function main() {
       return ms;
     }
 
+    // One first visit under the performance timeline: the longest task of the page's main thread
+    // from navigation until the page has settled.
+    async function longestTask(path) {
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+      const page = await context.newPage();
+      const cdp = await context.newCDPSession(page);
+      const events = [];
+      cdp.on('Tracing.dataCollected', (message) => events.push(...message.value));
+      const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+      await cdp.send('Tracing.start', {
+        traceConfig: { includedCategories: ['toplevel', 'devtools.timeline', 'blink.user_timing'] },
+        transferMode: 'ReportEvents',
+      });
+      await page.goto(base + path);
+      await page.waitForSelector(`[data-testid="${MARKER}"]`, { timeout: 30000 });
+      await page.waitForTimeout(SETTLE_MS);
+      await page.evaluate((name) => performance.mark(name), SETTLED);
+      await cdp.send('Tracing.end');
+      await complete;
+      await context.close();
+      const settled = events.find((event) => event.name === SETTLED);
+      if (!settled) throw new Error('the settle mark is missing from the trace');
+      const main = events.find(
+        (event) => event.name === 'thread_name' && event.args?.name === 'CrRendererMain' && event.pid === settled.pid,
+      );
+      if (!main) throw new Error('the page main thread is missing from the trace');
+      let longest = 0;
+      for (const event of events) {
+        if (event.pid !== main.pid || event.tid !== main.tid || event.ph !== 'X') continue;
+        if (event.name !== 'ThreadControllerImpl::RunTask' && event.name !== 'RunTask') continue;
+        if (event.ts > settled.ts) continue;
+        longest = Math.max(longest, event.dur / 1000);
+      }
+      return longest;
+    }
+
     const app = [];
     const bare = [];
     await firstContent('/');
@@ -131,6 +174,10 @@ async function main() {
     for (let round = 0; round < ROUNDS; round += 1) {
       app.push(await firstContent('/'));
       bare.push(await firstContent('/bare/'));
+    }
+    const tasks = { '/': [], '/regions': [] };
+    for (let round = 0; round < TASK_ROUNDS; round += 1) {
+      for (const path of Object.keys(tasks)) tasks[path].push(await longestTask(path));
     }
     await browser.close();
     server.close();
@@ -147,6 +194,13 @@ async function main() {
       'initial JavaScript, bare (KiB)': (sum(bareScripts, 'bytes') / 1024).toFixed(1),
       'initial JavaScript ratio app / bare': (sum(scripts, 'bytes') / sum(bareScripts, 'bytes')).toFixed(2),
       'app scripts': scripts.map((item) => item.src).join(', '),
+      ...Object.fromEntries(
+        Object.entries(tasks).flatMap(([path, list]) => [
+          [`longest task, first visit of ${path} (median ms of ${TASK_ROUNDS})`, median(list).toFixed(1)],
+          [`longest task, first visit of ${path} (max ms)`, Math.max(...list).toFixed(1)],
+          [`longest task ${path} / ${TASK_BUDGET_MS} ms budget (median)`, (median(list) / TASK_BUDGET_MS).toFixed(2)],
+        ]),
+      ),
     };
     const lines = Object.entries(figures).map(([key, value]) => `  ${key}: ${value}`);
     process.stdout.write(`web start (${ROUNDS} rounds)\n${lines.join('\n')}\n`);

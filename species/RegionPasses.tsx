@@ -16,11 +16,13 @@ import { CatalogImage } from './CatalogImage';
 export const PASSES_PAGE = 12;
 export const REGIONS_ERROR = 'Regionen konnten nicht geladen werden.';
 
-const collator = new Intl.Collator('de');
-const percentFormat = new Intl.NumberFormat('de-DE', { maximumFractionDigits: 1 });
+// Made on first use: a locale's first collator or number format costs the browser some 10 ms.
+let collator: Intl.Collator | undefined;
+let percentFormat: Intl.NumberFormat | undefined;
 
 /** A share as German text with at most one decimal: "12,5 %", "100 %". */
 export function formatPercent(percent: number): string {
+  percentFormat ??= new Intl.NumberFormat('de-DE', { maximumFractionDigits: 1 });
   return `${percentFormat.format(percent)} %`;
 }
 
@@ -29,11 +31,12 @@ type NamedRegion = { slug: string; name: string };
 /** The regions whose name holds the query, those with an illustration first, each group by name. */
 export function orderRegions<T extends NamedRegion>(regions: readonly T[], query: string): T[] {
   const needle = query.trim().toLocaleLowerCase('de');
+  const byName = (collator ??= new Intl.Collator('de'));
   return regions
     .filter((region) => needle === '' || region.name.toLocaleLowerCase('de').includes(needle))
     .sort((a, b) => {
       const pictured = Number(regionPicture(b.slug) !== undefined) - Number(regionPicture(a.slug) !== undefined);
-      return pictured !== 0 ? pictured : collator.compare(a.name, b.name);
+      return pictured !== 0 ? pictured : byName.compare(a.name, b.name);
     });
 }
 
