@@ -5,6 +5,7 @@ import { runLocalStartup } from '../frame/startup';
 import { fakeStores } from '../test/fakes/keyValueStore';
 import { REGION, SPECIES } from '../test/fixtures/catalogue';
 import { ExplorerHome } from './Home';
+import { resetFocus, setFocus } from './testing/screenMocks';
 import { DEVICE_DATA_KEY, deviceRecord } from './testing/deviceRecord';
 
 jest.mock('../data/catalogue', () => jest.requireActual('../test/fixtures/catalogue').catalogueModule());
@@ -13,33 +14,8 @@ jest.mock('../data/artwork', () => ({
   speciesArtwork: { 'Rhincodon typus': '/artwork/species-whale-v3.webp' },
   nativeImages: { '/artwork/species-whale-v3.webp': 3 },
 }));
-jest.mock('expo-image', () => {
-  const { View } = jest.requireActual('react-native');
-  return { Image: (props: object) => <View testID="picture" {...props} /> };
-});
-
-// The router: links keep their target as a property, and focus is switched by the test.
-const mockFocus = { value: true, listeners: new Set<(focused: boolean) => void>() };
-jest.mock('expo-router', () => {
-  const React = jest.requireActual('react');
-  return {
-    Link: ({ href, children }: { href: unknown; children: React.ReactElement }) =>
-      React.cloneElement(children, { href: JSON.stringify(href) }),
-    useFocusEffect: (effect: () => (() => void) | void) => {
-      const [focused, setFocused] = React.useState(mockFocus.value);
-      React.useEffect(() => {
-        mockFocus.listeners.add(setFocused);
-        return () => mockFocus.listeners.delete(setFocused);
-      }, []);
-      React.useEffect(() => (focused ? effect() : undefined), [focused, effect]);
-    },
-  };
-});
-
-async function setFocus(focused: boolean) {
-  mockFocus.value = focused;
-  await act(async () => mockFocus.listeners.forEach((listener) => listener(focused)));
-}
+jest.mock('expo-image', () => jest.requireActual('./testing/screenMocks').imageModule());
+jest.mock('expo-router', () => jest.requireActual('./testing/screenMocks').routerModule());
 
 function seed(record: ReturnType<typeof deviceRecord>) {
   fakeStores.persistent.setItem(DEVICE_DATA_KEY, JSON.stringify(record));
@@ -57,8 +33,7 @@ function encounterNames() {
 }
 
 beforeEach(() => {
-  mockFocus.value = true;
-  mockFocus.listeners.clear();
+  resetFocus();
   runLocalStartup(getGuestOwner());
 });
 

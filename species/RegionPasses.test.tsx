@@ -6,6 +6,7 @@ import type { RegionProgress } from '../records';
 import { fakeStores } from '../test/fakes/keyValueStore';
 import { REGION, SPECIES } from '../test/fixtures/catalogue';
 import { formatPercent, orderRegions, RegionJourney, RegionPasses } from './RegionPasses';
+import { resetFocus, setFocus } from './testing/screenMocks';
 import { DEVICE_DATA_KEY, deviceRecord } from './testing/deviceRecord';
 
 jest.mock('../data/catalogue', () => jest.requireActual('../test/fixtures/catalogue').catalogueModule());
@@ -19,32 +20,8 @@ jest.mock('../data/artwork', () => {
   for (let i = 0; i < 71; i += 1) regionArtwork[`pictured-${i}`] = `/artwork/region-pictured-${i}-v4.webp`;
   return { regionArtwork, speciesArtwork: {}, nativeImages: { '/artwork/region-red-sea-v4.webp': 9 } };
 });
-jest.mock('expo-image', () => {
-  const { View } = jest.requireActual('react-native');
-  return { Image: (props: object) => <View testID="picture" {...props} /> };
-});
-
-const mockFocus = { value: true, listeners: new Set<(focused: boolean) => void>() };
-jest.mock('expo-router', () => {
-  const React = jest.requireActual('react');
-  return {
-    Link: ({ href, children }: { href: unknown; children: React.ReactElement }) =>
-      React.cloneElement(children, { href: JSON.stringify(href) }),
-    useFocusEffect: (effect: () => (() => void) | void) => {
-      const [focused, setFocused] = React.useState(mockFocus.value);
-      React.useEffect(() => {
-        mockFocus.listeners.add(setFocused);
-        return () => mockFocus.listeners.delete(setFocused);
-      }, []);
-      React.useEffect(() => (focused ? effect() : undefined), [focused, effect]);
-    },
-  };
-});
-
-async function setFocus(focused: boolean) {
-  mockFocus.value = focused;
-  await act(async () => mockFocus.listeners.forEach((listener) => listener(focused)));
-}
+jest.mock('expo-image', () => jest.requireActual('./testing/screenMocks').imageModule());
+jest.mock('expo-router', () => jest.requireActual('./testing/screenMocks').routerModule());
 
 let serial = 0;
 function region(slug: string, name: string, speciesCount = 10, seenCount = 0): RegionProgress {
@@ -77,8 +54,7 @@ function passNames() {
 }
 
 beforeEach(() => {
-  mockFocus.value = true;
-  mockFocus.listeners.clear();
+  resetFocus();
   runLocalStartup(getGuestOwner());
 });
 
