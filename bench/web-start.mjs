@@ -4,11 +4,12 @@
 // and the longest main-thread task of a first visit to "/" and "/regions" as the browser's
 // performance timeline records it, against the 50 ms a task may take.
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
+import { chromiumPath } from '../scripts/chromium.mjs';
 
 const project = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const ROUNDS = Number(process.env.WEB_START_ROUNDS ?? 15);
@@ -18,19 +19,6 @@ const TASK_BUDGET_MS = 50;
 // After the first content, long enough for the first screen's data to load and be drawn.
 const SETTLE_MS = 1500;
 const SETTLED = 'web-start-settled';
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH && existsSync(process.env.CHROMIUM_PATH)) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
-}
 
 // React's production builds joined into one script with a small module table, so the bare page
 // needs no bundler: React, its DOM renderer and the scheduler, and one rendered text.
