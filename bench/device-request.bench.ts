@@ -172,7 +172,9 @@ function ratio(name: string, prepare: () => void): number {
 
 it('device requests against the floor of one parse, stringify and store of the record', () => {
   const text = JSON.stringify(buildRecord(DIVES, RECEIPTS));
-  const fresh = () => store.setItem(deviceDataKey, text);
+  // A trailing blank makes it a text the service did not write, so every round checks it whole.
+  const foreign = `${text} `;
+  const fresh = () => store.setItem(deviceDataKey, foreign);
   const keep = () => undefined;
 
   const figures: Record<string, number | string> = { 'record size (million UTF-16 units)': text.length / 1e6 };

@@ -85,6 +85,14 @@ describe('reading back what the service wrote', () => {
     expect(() => readDeviceData(store())).toThrow('Ungültige Eingabe.');
   });
 
+  it('checks a text that another writer stored, and again once that text changes', () => {
+    storeText(record({ dives: [{ id: id(1), version: 2, data: diveData() }] }));
+    expect(readDeviceData(store()).dives[0].version).toBe(2);
+    expect(readDeviceData(store()).dives[0].version).toBe(2);
+    storeText((storedText() as string).replace('"version":2', '"version":0'));
+    expect(() => readDeviceData(store())).toThrow('Ungültige Eingabe.');
+  });
+
   it('gives every reader its own record object', () => {
     writeServiceDeviceData(store(), record({ seen: [id(5)] }));
     const first = readDeviceData(store());

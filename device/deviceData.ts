@@ -115,7 +115,7 @@ export function readDeviceData(storage: Pick<KeyValueStore, 'getItem'>): DeviceD
     throw new DeviceDataError(DEVICE_DATA_UNREADABLE_MESSAGE);
   }
   const stored = value as Record<string, unknown>;
-  return {
+  const record: DeviceData = {
     dives: divesContract.parse(stored.dives),
     journal: journalContract.parse(stored.journal),
     sightings: sightingsContract.parse(stored.sightings),
@@ -128,6 +128,10 @@ export function readDeviceData(storage: Pick<KeyValueStore, 'getItem'>): DeviceD
     deletedPhotos: has(stored, 'deletedPhotos') ? idsContract.parse(stored.deletedPhotos) : [],
     receipts: readReceipts(stored.receipts as unknown[]),
   };
+  // A text that passed the check and is exactly what the check gave back needs no second check
+  // until the stored text changes.
+  if (JSON.stringify(record) === text) ownText = text;
+  return record;
 }
 
 /** Stores the record whole; a refused write leaves the stored text as it was. */
