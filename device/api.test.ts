@@ -1,13 +1,13 @@
 import { deviceApi } from './api';
 import { deviceDataKey, localSeenSpeciesKey } from './deviceData';
 import { enableOffline, getGuestOwner, rememberOwner } from './owner';
-import { photoDirectory, readPhotos, savePhotos, type LocalPhoto } from './photoList';
+import { readPhotos, savePhotos } from './photoList';
 import { decorateLocalCatalog, offlineCatalogData } from '../catalogue/offline';
 import { emptyDiveForm, formToData, newDiveId } from '../api/diveForm';
 import { catalogResponseSchema, regionProgressResponseSchema } from '../records';
 import { fakeStores } from '../test/fakes/keyValueStore';
 import { fixtureCatalogue, REGION, SPECIES } from '../test/fixtures/catalogue';
-import { diveData, encounter, id, send, sightings, storeRecord, storedRecord, storedText } from '../test/fixtures/deviceData';
+import { diveData, encounter, id, photo, send, sightings, storeRecord, storedRecord, storedText } from '../test/fixtures/deviceData';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('../data/catalogue', () => require('../test/fixtures/catalogue').catalogueModule());
@@ -15,13 +15,6 @@ jest.mock('../data/catalogue', () => require('../test/fixtures/catalogue').catal
 const guest = getGuestOwner();
 const D1 = id(1);
 const D2 = id(2);
-const photo = (n: number, overrides: Partial<LocalPhoto> = {}): LocalPhoto => ({
-  id: id(n),
-  uri: `${photoDirectory}${id(n)}.jpg`,
-  createdAt: '2026-03-01T10:00:00.000Z',
-  name: 'Tauchfoto',
-  ...overrides,
-});
 const dives = [
   { id: D1, version: 1, data: diveData() },
   { id: D2, version: 1, data: diveData() },

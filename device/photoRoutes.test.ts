@@ -1,10 +1,10 @@
 import { forgetDevicePhoto, localPhotoMedia } from './photoRoutes';
 import { getGuestOwner } from './owner';
-import { photoDirectory, readPhotos, savePhotos, type LocalPhoto } from './photoList';
+import { photoDirectory, readPhotos, savePhotos } from './photoList';
 import { persistentStore } from '../platform/keyValueStore';
 import { fakeStores } from '../test/fakes/keyValueStore';
 import { SPECIES } from '../test/fixtures/catalogue';
-import { diveData, encounter, id, preference, send, sightings, storeRecord, storedRecord, trip } from '../test/fixtures/deviceData';
+import { diveData, encounter, id, photo, preference, send, sightings, storeRecord, storedRecord, trip } from '../test/fixtures/deviceData';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('../data/catalogue', () => require('../test/fixtures/catalogue').catalogueModule());
@@ -12,13 +12,6 @@ jest.mock('../data/catalogue', () => require('../test/fixtures/catalogue').catal
 const guest = getGuestOwner();
 const D1 = id(1);
 const D2 = id(2);
-const photo = (n: number, overrides: Partial<LocalPhoto> = {}): LocalPhoto => ({
-  id: id(n),
-  uri: `${photoDirectory}${id(n)}.jpg`,
-  createdAt: '2026-03-01T10:00:00.000Z',
-  name: 'Tauchfoto',
-  ...overrides,
-});
 const photoIds = () => readPhotos(guest).map((stored) => stored.id);
 
 describe('localPhotoMedia', () => {
