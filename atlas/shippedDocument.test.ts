@@ -4,10 +4,10 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { normalizePlace } from '../atlas/places';
-import { isMapRegion } from '../atlas/regions';
+import { normalizePlace } from './places';
+import { isMapRegion } from './regions';
 import { preparedDiveSiteIndexSchema } from '../records';
-import shipped from './diveSites.json';
+import shipped from '../data/diveSites.json';
 
 describe('the shipped dive-site document', () => {
   const index = preparedDiveSiteIndexSchema.parse(shipped);
@@ -46,7 +46,7 @@ const referenceData = candidates.find((dir) => dir && existsSync(join(dir, 'dive
         env: { ...process.env, TIDEWICK_REFERENCE_DATA: referenceData, TIDEWICK_DIVE_SITES_OUT: out },
         stdio: 'pipe',
       });
-      expect(readFileSync(out).equals(readFileSync(resolve(__dirname, 'diveSites.json')))).toBe(true);
+      expect(readFileSync(out).equals(readFileSync(resolve(__dirname, '../data/diveSites.json')))).toBe(true);
     } finally {
       rmSync(dir, { recursive: true, force: true });
     }
