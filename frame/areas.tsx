@@ -9,7 +9,6 @@ import {
   AuthCallback,
   ChatGptSettings,
   CollectionMemories,
-  DiveSites,
   Encounters,
   IconCredits,
   Identification,
@@ -21,6 +20,7 @@ import {
   Trips,
   Wishlist,
 } from './placeholders';
+import { DiveSites } from '../atlas/DiveSites';
 import { ExplorerHome } from '../species/Home';
 import { RegionPasses } from '../species/RegionPasses';
 import { themeColor, useThemedStyles } from './theme';
