@@ -5,13 +5,14 @@ import { ActivityIndicator, Linking, Pressable, StyleSheet, Text, View } from 'r
 import { Action } from '../controls/Action';
 import { useReduceMotion } from '../frame/motion';
 import { themeColor, useThemedStyles } from '../frame/theme';
+import { loadVectorMap } from '../platform/vectorMapModule';
 import type { EdgeInsets, LngLat, PointCollection, PointLayer, PressedFeature, VectorMapControl } from '../platform/vectorMapTypes';
 import type { GroupedDiveSite } from './catalog';
 import { diveMapStyle, WATER_COLOR } from './mapStyle';
 import { siteBounds } from './regions';
 
 // The map library is large: it loads with the map, never with the app.
-const VectorMap = lazy(() => import('../platform/vectorMap'));
+const VectorMap = lazy(loadVectorMap);
 
 /** Built once per run and shared by every map view. */
 const STYLE_TEXT = JSON.stringify(diveMapStyle());

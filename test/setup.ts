@@ -36,6 +36,12 @@ beforeEach(() => {
 });
 /* eslint-enable @typescript-eslint/no-require-imports */
 
+// The vector map of the atlas: a view that records its camera.
+/* eslint-disable @typescript-eslint/no-require-imports */
+jest.mock('../platform/vectorMapModule', () => ({ loadVectorMap: async () => require('./fakes/vectorMap') }));
+beforeEach(() => require('./fakes/vectorMap').fakeVectorMap.reset());
+/* eslint-enable @typescript-eslint/no-require-imports */
+
 // Icons of the frame: each icon module of the icon set, in its CommonJS build.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 require('./fakes/lucideIcons').registerIconModules();
