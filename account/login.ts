@@ -3,6 +3,7 @@
 import { authIdentitySchema, type AuthIdentity } from '../records';
 import { defaultApiBaseUrl, loginIssuer } from '../api/settings';
 import { httpFetch } from '../platform/http';
+import { requestSucceeded } from '../platform/httpStatus';
 import { oidc } from '../platform/oidc';
 import { secureStore } from '../platform/secureStore';
 import {
@@ -221,7 +222,7 @@ export async function resolveIdentity(accessToken: string): Promise<AuthIdentity
     } catch {
       throw new NativeLoginError('identityNetwork');
     }
-    if (response.status < 200 || response.status > 299) throw new NativeLoginError('identity');
+    if (!requestSucceeded(response.status)) throw new NativeLoginError('identity');
     let body: unknown;
     try {
       body = await response.json();

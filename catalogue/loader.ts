@@ -20,6 +20,7 @@ import { apiRequest } from '../api/request';
 import { defaultApiBaseUrl } from '../api/settings';
 import { localSeenSpeciesKey } from '../device/deviceData';
 import type { DataOwner } from '../device/owner';
+import { RequestStatusError, requestSucceeded } from '../platform/httpStatus';
 import { persistentStore } from '../platform/keyValueStore';
 import {
   decorateLocalCatalog,
@@ -43,7 +44,7 @@ export const LOCAL_SEEN_MESSAGE =
 
 async function getJson(path: string, message: string): Promise<unknown> {
   const response = await apiRequest(`${defaultApiBaseUrl}/${path}`);
-  if (response.status < 200 || response.status > 299) throw new Error(message);
+  if (!requestSucceeded(response.status)) throw new RequestStatusError(message, response.status);
   return response.json();
 }
 
@@ -216,7 +217,7 @@ export async function setSpeciesSeen(
     { method: 'PUT', headers: { 'Content-Type': 'application/json', 'x-csrf-token': csrf }, body: JSON.stringify(body) },
     owner,
   );
-  if (response.status < 200 || response.status > 299) throw new Error(SEEN_MESSAGE);
+  if (!requestSucceeded(response.status)) throw new RequestStatusError(SEEN_MESSAGE, response.status);
   return seenResponseSchema.parse(await response.json());
 }
 
