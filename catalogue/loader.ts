@@ -1,8 +1,10 @@
 // The public catalogue loader: regions, a region's species, fact sheets and the region
 // progress, offline first; the seen marks of the device; the 60000 ms memos.
+import { z } from 'zod';
 import {
   catalogQuerySchema,
   catalogResponseSchema,
+  diveIdSchema,
   isUuid,
   regionProgressResponseSchema,
   regionsResponseSchema,
@@ -221,15 +223,14 @@ export async function setSpeciesSeen(
   return seenResponseSchema.parse(await response.json());
 }
 
+// The stored local seen marks: a list of species ids.
+const localSeenSchema = z.array(diveIdSchema);
+
 /** The species marked seen on the device without an owner. */
 export function readLocalSeenSpecies(strict = false): Set<string> {
   try {
     const text = persistentStore().getItem(localSeenSpeciesKey);
-    const value: unknown = text === null ? [] : JSON.parse(text);
-    if (!Array.isArray(value) || !value.every((id) => typeof id === 'string' && isUuid(id))) {
-      throw new Error('not a list of UUIDs');
-    }
-    return new Set(value as string[]);
+    return new Set(localSeenSchema.parse(text === null ? [] : JSON.parse(text)));
   } catch {
     if (strict) throw new Error(LOCAL_SEEN_MESSAGE);
     return new Set();
