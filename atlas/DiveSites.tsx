@@ -1,7 +1,7 @@
 // The atlas screen: the shipped dive sites by region and name, on the map or as a list, with a
 // preview of the selected site and its details.
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -18,6 +18,7 @@ import { loadRegions } from '../catalogue/loader';
 import { Action } from '../controls/Action';
 import { NavIcon } from '../frame/icons';
 import { themeColor, useThemedStyles } from '../frame/theme';
+import { useScreenLoad } from '../frame/useScreenLoad';
 import type { Region } from '../records';
 import { AtlasSheet } from './AtlasSheet';
 import { loadNativeDiveSiteCatalog, searchNativeDiveSites, type GroupedDiveSite, type NativeDiveSiteCatalog } from './catalog';
@@ -32,9 +33,13 @@ export const LIST_WINDOW = 7;
 type RegionOption = { id: string; slug: string; name: string };
 const WORLDWIDE: RegionOption = { id: 'all', slug: 'all', name: 'Weltweit' };
 
-const germanOrder = new Intl.Collator('de');
-const countFormat = new Intl.NumberFormat('de-DE');
-const formatCount = (count: number) => `${countFormat.format(count)} Tauchplätze`;
+// Made on first use: a locale's first collator or number format costs the browser some 10 ms.
+let germanOrder: Intl.Collator | undefined;
+let countFormat: Intl.NumberFormat | undefined;
+const formatCount = (count: number) => {
+  countFormat ??= new Intl.NumberFormat('de-DE');
+  return `${countFormat.format(count)} Tauchplätze`;
+};
 
 /** The list row's summary: the depth, then the entry, of the first record. */
 export function siteSummary(site: GroupedDiveSite): string {
@@ -221,7 +226,6 @@ export function DiveSitesContent({ initialRegion }: { initialRegion: string }) {
   const [regionsFailed, setRegionsFailed] = useState(false);
   const [catalog, setCatalog] = useState<NativeDiveSiteCatalog | undefined>();
   const [catalogFailed, setCatalogFailed] = useState(false);
-  const [loadCount, setLoadCount] = useState(0);
   const [query, setQuery] = useState('');
   const [appliedQuery, setAppliedQuery] = useState('');
   const [mode, setMode] = useState<'map' | 'list'>('map');
@@ -230,20 +234,26 @@ export function DiveSitesContent({ initialRegion }: { initialRegion: string }) {
   const [selected, setSelected] = useState<GroupedDiveSite | undefined>();
   const [detailOpen, setDetailOpen] = useState(false);
 
-  // One attempt per value of loadCount; its signal ends with it.
-  useEffect(() => {
-    const attempt = new AbortController();
-    const live = () => !attempt.signal.aborted;
-    loadNativeDiveSiteCatalog(attempt.signal).then(
-      (loaded) => live() && setCatalog(loaded),
-      () => live() && setCatalogFailed(true),
-    );
-    loadRegions().then(
-      (regions) => live() && setLoadedRegions(regions.filter((entry) => isMapRegion(entry.slug))),
-      () => live() && setRegionsFailed(true),
-    );
-    return () => attempt.abort();
-  }, [loadCount]);
+  // Each attempt loads the catalogue and the region names side by side. Its signal is aborted
+  // when a retry starts the next attempt or the screen ends; a late answer is dropped.
+  const attempt = useRef<AbortController | null>(null);
+  useEffect(() => () => attempt.current?.abort(), []);
+  const catalogLoad = useScreenLoad({
+    when: 'open',
+    load: () => {
+      attempt.current?.abort();
+      attempt.current = new AbortController();
+      return loadNativeDiveSiteCatalog(attempt.current.signal);
+    },
+    answer: setCatalog,
+    fail: () => setCatalogFailed(true),
+  });
+  const regionsLoad = useScreenLoad({
+    when: 'open',
+    load: loadRegions,
+    answer: (regions) => setLoadedRegions(regions.filter((entry) => isMapRegion(entry.slug))),
+    fail: () => setRegionsFailed(true),
+  });
 
   useEffect(() => {
     const timer = setTimeout(() => setAppliedQuery(query), SEARCH_DEBOUNCE_MS);
@@ -255,7 +265,11 @@ export function DiveSitesContent({ initialRegion }: { initialRegion: string }) {
     [catalog, region, appliedQuery],
   );
   const regionOptions = useMemo(
-    () => [WORLDWIDE, ...[...loadedRegions].sort((a, b) => germanOrder.compare(a.name, b.name))],
+    () => {
+      germanOrder ??= new Intl.Collator('de');
+      const order = germanOrder;
+      return [WORLDWIDE, ...[...loadedRegions].sort((a, b) => order.compare(a.name, b.name))];
+    },
     [loadedRegions],
   );
   const visibleRegionOptions = useMemo(() => {
@@ -290,7 +304,8 @@ export function DiveSitesContent({ initialRegion }: { initialRegion: string }) {
   const retryLoad = () => {
     setCatalogFailed(false);
     setRegionsFailed(false);
-    setLoadCount((count) => count + 1);
+    catalogLoad.reload();
+    regionsLoad.reload();
   };
   const searchWorldwide = () => {
     setRegion('all');

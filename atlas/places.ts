@@ -20,10 +20,12 @@ export function normalizePlace(text: string): string {
   return text.normalize('NFD').replace(DIACRITIC, '').toLowerCase().trim();
 }
 
-const germanNames = new Intl.Collator('de');
+// Made on first use: a locale's first collator costs the browser some 10 ms.
+let germanNames: Intl.Collator | undefined;
 
 /** German order of two sites' names: base letters, then accents, then case. */
 export function compareDiveSiteNames(a: { name: string }, b: { name: string }): number {
+  germanNames ??= new Intl.Collator('de');
   return germanNames.compare(a.name, b.name);
 }
 
