@@ -96,6 +96,13 @@ function buildStyles() {
     },
     zoomText: { color: themeColor('#F3FCFA'), fontSize: 22, fontWeight: '600', lineHeight: 24 },
     overview: { position: 'absolute', left: 12, bottom: 38 },
+    // The map keeps its light colours in both modes; the action carries its own surface.
+    overviewCard: {
+      backgroundColor: themeColor('#071E2DEB'),
+      borderRadius: 12,
+      borderWidth: StyleSheet.hairlineWidth,
+      borderColor: themeColor('#2A4C59'),
+    },
     attribution: {
       position: 'absolute',
       right: 0,
@@ -216,7 +223,8 @@ export const DiveSiteMap = memo(function DiveSiteMap({ sites, selected, onSelect
   const showHint = !mapLoaded && !loadFailed && !loadSlow;
   const showNotice = loadFailed || (loadSlow && !mapLoaded);
   const overview = (
-    <Action
+    <View style={styles.overviewCard}>
+      <Action
       compact
       icon="map"
       label="Alle Treffer"
@@ -224,7 +232,8 @@ export const DiveSiteMap = memo(function DiveSiteMap({ sites, selected, onSelect
         onClear();
         fitAllSites();
       }}
-    />
+      />
+    </View>
   );
 
   return (
