@@ -13,7 +13,6 @@ import {
   Encounters,
   IconCredits,
   Identification,
-  Logbook,
   NativeSync,
   Photos,
   ProfileEditor,
@@ -21,6 +20,7 @@ import {
   Trips,
   Wishlist,
 } from './placeholders';
+import { Logbook } from '../logbook/Logbook';
 import { ExplorerHome } from '../species/Home';
 import { RegionPasses } from '../species/RegionPasses';
 import { themeColor, useThemedStyles } from './theme';
