@@ -89,6 +89,7 @@ const DiveRow = memo(function DiveRow({ dive, region, disabled, onOpen }: RowPro
       aria-disabled={disabled || undefined}
       disabled={disabled}
       onPress={() => onOpen(dive.id)}
+      testID="dive-row"
       style={[styles.rowButton, { opacity: disabled ? 0.6 : 1 }]}
     >
       <View style={styles.dateBlock}>
