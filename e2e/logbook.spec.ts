@@ -156,6 +156,8 @@ test.describe('the logbook in the browser', () => {
         await page.getByRole('button', { name: /^Als Sichtung hinzufügen: / }).first().click();
         await page.getByRole('button', { name: 'Anzahl, Notizen & Fotos +' }).click();
         await shot('sightings');
+        await page.getByRole('button', { name: /^Als Sichtung hinzufügen: / }).nth(2).scrollIntoViewIfNeeded();
+        await shot('sightings-cards');
       }
     }
   });

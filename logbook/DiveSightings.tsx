@@ -50,7 +50,7 @@ export type DiveSightingsProps = {
 
 function buildStyles() {
   return StyleSheet.create({
-    grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 12, justifyContent: 'space-between' },
+    grid: { flexDirection: 'row', flexWrap: 'wrap', gap: CARD_GAP },
     itemCard: {
       backgroundColor: themeColor('#123340'),
       borderRadius: 14,
@@ -64,6 +64,15 @@ function buildStyles() {
     toggleText: { color: themeColor('#78EDDA'), fontSize: 15, fontWeight: '700' },
     title: { flex: 1, color: themeColor('#F3FCFA'), fontSize: 22, fontWeight: '800' },
   });
+}
+
+const CARD_GAP = 12;
+
+/** Two cards a row on a phone, up to four on a wide screen; unknown before the first layout. */
+function cardWidth(width: number): number | undefined {
+  if (width <= 0) return undefined;
+  const columns = width >= 720 ? 4 : width >= 500 ? 3 : 2;
+  return Math.floor((width - CARD_GAP * (columns - 1)) / columns);
 }
 
 /** The editor's own plain text button. */
@@ -107,6 +116,7 @@ export function DiveSightings({ diveId, owner, regions, regionId, onClose, onLea
   const [shown, setShown] = useState(SPECIES_SHOWN);
   const [detailsOpen, setDetailsOpen] = useState(false);
   const [restoreRun, setRestoreRun] = useState(0);
+  const [gridWidth, setGridWidth] = useState(0);
 
   const setDraft = (next: SightingDraft | null) => {
     draftRef.current = next;
@@ -419,7 +429,7 @@ export function DiveSightings({ diveId, owner, regions, regionId, onClose, onLea
           {!speciesLoading && !speciesError && matches.length === 0 ? (
             <Text style={s.text}>Keine passenden Arten. Suche oder Region ändern.</Text>
           ) : null}
-          <View style={styles.grid}>
+          <View style={styles.grid} onLayout={(event) => setGridWidth(event.nativeEvent.layout.width)}>
             {matches.slice(0, shown).map((item) => {
               const selected = chosen.has(item.id);
               return (
@@ -428,6 +438,7 @@ export function DiveSightings({ diveId, owner, regions, regionId, onClose, onLea
                   item={item}
                   busy={busy || pending || (!selected && full)}
                   selection={{ selected }}
+                  cardWidth={cardWidth(gridWidth)}
                   onToggle={() => toggle(item)}
                 />
               );

@@ -219,6 +219,8 @@ function LogbookScreen({ owner, offline = false }: LogbookProps) {
         setShownDive(dive);
         setSightingsOpen(false);
         setRouteUnavailable(false);
+        // The hint about the open draft has done its work once the editor is closed.
+        setNotice((shown) => (shown === ROUTE_DRAFT_NOTICE ? '' : shown));
       })
       .catch(() => {
         if (live) setRouteUnavailable(true);
