@@ -1,6 +1,6 @@
 // The species seen on one dive, chosen from a region's catalogue. The draft is written on every
 // change with a revision compare-and-set; a save stores its exact request before sending it.
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { DiveWriteError } from '../api/dives';
 import { newDiveId } from '../api/diveForm';
@@ -19,6 +19,7 @@ import { RegionPicker } from '../controls/RegionPicker';
 import { RouteLink } from '../controls/RouteLink';
 import type { DataOwner } from '../device/owner';
 import { themeColor, useThemedStyles } from '../frame/theme';
+import { useScreenLoad } from '../frame/useScreenLoad';
 import { persistentStore } from '../platform/keyValueStore';
 import {
   MAX_SIGHTINGS,
@@ -110,12 +111,10 @@ export function DiveSightings({ diveId, owner, regions, regionId, onClose, onLea
   const [species, setSpecies] = useState<CatalogSpecies[]>([]);
   const [speciesLoading, setSpeciesLoading] = useState(true);
   const [speciesError, setSpeciesError] = useState('');
-  const [speciesReload, setSpeciesReload] = useState(0);
   const [region, setRegion] = useState(() => regions.find((entry) => entry.id === regionId)?.slug ?? globalCatalogRegion.slug);
   const [search, setSearch] = useState('');
   const [shown, setShown] = useState(SPECIES_SHOWN);
   const [detailsOpen, setDetailsOpen] = useState(false);
-  const [restoreRun, setRestoreRun] = useState(0);
   const [gridWidth, setGridWidth] = useState(0);
 
   const setDraft = (next: SightingDraft | null) => {
@@ -124,42 +123,36 @@ export function DiveSightings({ diveId, owner, regions, regionId, onClose, onLea
   };
 
   // The opening load: a stored draft, else the dive's sightings as an unstored draft.
-  useEffect(() => {
-    let live = true;
-    (async () => {
-      try {
-        const stored = readSightingDraft(persistentStore(), owner, diveId);
-        const opened = stored ?? sightingsToDraft(await loadSightings(diveId));
-        if (!live) return;
-        storedRevision.current = stored ? stored.revision : null;
-        setDraft(opened);
-        setPhotoReady(new Set(stored ? [] : opened.items.map((item) => item.id)));
-        setAlert('');
-      } catch (error) {
-        if (live) setAlert(failureText(error));
-      }
-    })();
-    return () => {
-      live = false;
-    };
-  }, [owner.issuer, owner.subject, diveId, restoreRun]); // eslint-disable-line react-hooks/exhaustive-deps
+  const restore = useScreenLoad({
+    when: 'open',
+    keys: [owner.issuer, owner.subject, diveId],
+    load: async () => {
+      const stored = readSightingDraft(persistentStore(), owner, diveId);
+      return { stored, opened: stored ?? sightingsToDraft(await loadSightings(diveId)) };
+    },
+    answer: ({ stored, opened }) => {
+      storedRevision.current = stored ? stored.revision : null;
+      setDraft(opened);
+      setPhotoReady(new Set(stored ? [] : opened.items.map((item) => item.id)));
+      setAlert('');
+    },
+    fail: (error) => setAlert(failureText(error)),
+  });
 
-  useEffect(() => {
-    let live = true;
-    loadCatalog(region)
-      .then((answer) => {
-        if (live) setSpecies(answer.species);
-      })
-      .catch(() => {
-        if (live) setSpeciesError(SPECIES_ERROR);
-      })
-      .finally(() => {
-        if (live) setSpeciesLoading(false);
-      });
-    return () => {
-      live = false;
-    };
-  }, [region, speciesReload]);
+  // The species of the chosen region; an answer for an earlier region is dropped.
+  const speciesLoad = useScreenLoad({
+    when: 'open',
+    keys: [region],
+    load: () => loadCatalog(region),
+    answer: (answer) => {
+      setSpecies(answer.species);
+      setSpeciesLoading(false);
+    },
+    fail: () => {
+      setSpeciesError(SPECIES_ERROR);
+      setSpeciesLoading(false);
+    },
+  });
 
   const keep = (next: SightingDraft): boolean => {
     setDraft(next);
@@ -267,7 +260,8 @@ export function DiveSightings({ diveId, owner, regions, regionId, onClose, onLea
     setSpecies([]);
     setSpeciesError('');
     setSpeciesLoading(true);
-    setSpeciesReload((count) => count + 1);
+    // The same region again changes no key, so it is loaded again by hand.
+    if (slug === region) speciesLoad.reload();
   };
 
   const needle = searchNeedle(search);
@@ -312,7 +306,7 @@ export function DiveSightings({ diveId, owner, regions, regionId, onClose, onLea
       ) : null}
       {!draft ? (
         alert ? (
-          <Action label="Sichtungen erneut laden" onPress={() => setRestoreRun((run) => run + 1)} />
+          <Action label="Sichtungen erneut laden" onPress={restore.reload} />
         ) : (
           <ActivityIndicator accessibilityLabel="Sichtungen laden" color={themeColor('#78EDDA')} />
         )
@@ -421,7 +415,7 @@ export function DiveSightings({ diveId, owner, regions, regionId, onClose, onLea
                 onPress={() => {
                   setSpeciesError('');
                   setSpeciesLoading(true);
-                  setSpeciesReload((run) => run + 1);
+                  speciesLoad.reload();
                 }}
               />
             </View>

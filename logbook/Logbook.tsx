@@ -1,6 +1,6 @@
 // The logbook: saved dives and unfinished drafts, one dive, its sightings, and the dive editor.
 import { useLocalSearchParams } from 'expo-router';
-import { memo, useDeferredValue, useEffect, useMemo, useState } from 'react';
+import { memo, useDeferredValue, useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { readDrafts } from '../api/diveDrafts';
 import { getDive, listDives } from '../api/dives';
@@ -12,6 +12,8 @@ import { IconButton } from '../controls/IconButton';
 import { RouteLink } from '../controls/RouteLink';
 import { getGuestOwner, sameOwner, type DataOwner } from '../device/owner';
 import { ContentTransition } from '../frame/motion';
+import { routeMeta } from '../frame/routeMeta';
+import { useScreenLoad } from '../frame/useScreenLoad';
 import { themeColor, useColorMode, useThemedStyles } from '../frame/theme';
 import { persistentStore } from '../platform/keyValueStore';
 import { diveIdSchema, regionsResponseSchema, type Dive, type LocalDiveDraft, type Region, type UnitSystem } from '../records';
@@ -34,6 +36,7 @@ import { useDiveEditor } from './useDiveEditor';
 export const REGIONS_COPY_KEY = 'kelvane.regions.v1';
 export const ROUTE_DRAFT_NOTICE =
   'Deine Eingaben bleiben erhalten. Kehre zur Übersicht zurück, bevor du den verknüpften Tauchgang öffnest.';
+const AREA_TITLE = routeMeta['/logbook'].title;
 /** Dive rows drawn at first and per "more"; a long logbook draws only what is shown. */
 export const ROWS_PER_PAGE = 40;
 
@@ -158,77 +161,64 @@ function LogbookScreen({ owner, offline = false }: LogbookProps) {
   const draftOpen = editor.draft !== null;
 
   // Opening: the drafts and the region copy were read with the first state; then the list,
-  // the regions and the units.
-  useEffect(() => {
-    let live = true;
-    const forOwner = { issuer: owner.issuer, subject: owner.subject };
-    if (offline) {
-      loadRegions()
-        .then((answer) => live && setRegions(answer))
-        .catch(() => undefined);
-      return () => {
-        live = false;
-      };
-    }
-    listDives()
-      .then((list) => {
-        if (!live) return;
-        setDives(list.items);
-        setCursor(list.nextCursor);
-      })
-      .catch(() => {
-        if (!live) return;
-        setDives(readOfflineDives(forOwner));
-        setAlert(OFFLINE_LIST_MESSAGE);
-      })
-      .finally(() => {
-        if (live) setListLoading(false);
-      });
-    loadRegions()
-      .then((answer) => {
-        if (!live) return;
-        setRegions(answer);
-        try {
-          persistentStore().setItem(REGIONS_COPY_KEY, JSON.stringify({ regions: answer }));
-        } catch {
-          // The copy only speeds up the next opening.
-        }
-      })
-      .catch(() => undefined);
-    loadProfile()
-      .then((profile) => {
-        if (live && profile) setUnits(profile.unitSystem);
-      })
-      .catch(() => undefined);
-    return () => {
-      live = false;
-    };
-  }, [owner.issuer, owner.subject, offline]);
+  // the regions and the units. The screen starts over for another owner, so nothing reloads.
+  useScreenLoad({
+    when: 'open',
+    load: () => (offline ? Promise.resolve(null) : listDives()),
+    answer: (list) => {
+      if (!list) return;
+      setDives(list.items);
+      setCursor(list.nextCursor);
+      setListLoading(false);
+    },
+    fail: () => {
+      setDives(readOfflineDives(owner));
+      setAlert(OFFLINE_LIST_MESSAGE);
+      setListLoading(false);
+    },
+  });
+  useScreenLoad({
+    when: 'open',
+    load: loadRegions,
+    answer: (answer) => {
+      setRegions(answer);
+      if (offline) return;
+      try {
+        persistentStore().setItem(REGIONS_COPY_KEY, JSON.stringify({ regions: answer }));
+      } catch {
+        // The copy only speeds up the next opening.
+      }
+    },
+    fail: () => undefined,
+  });
+  useScreenLoad({
+    when: 'open',
+    load: () => (offline ? Promise.resolve(null) : loadProfile()),
+    answer: (profile) => {
+      if (profile) setUnits(profile.unitSystem);
+    },
+    fail: () => undefined,
+  });
 
   // The dive the route names, again whenever the editor opens or closes.
-  useEffect(() => {
-    if (!routeDiveId || offline) return undefined;
-    let live = true;
-    getDive(routeDiveId)
-      .then((dive) => {
-        if (!live) return;
-        if (draftOpen) {
-          setNotice(ROUTE_DRAFT_NOTICE);
-          return;
-        }
-        setShownDive(dive);
-        setSightingsOpen(false);
-        setRouteUnavailable(false);
-        // The hint about the open draft has done its work once the editor is closed.
-        setNotice((shown) => (shown === ROUTE_DRAFT_NOTICE ? '' : shown));
-      })
-      .catch(() => {
-        if (live) setRouteUnavailable(true);
-      });
-    return () => {
-      live = false;
-    };
-  }, [routeDiveId, owner.issuer, owner.subject, offline, routeRetry, draftOpen]);
+  useScreenLoad({
+    when: 'open',
+    keys: [routeDiveId, routeRetry, draftOpen],
+    load: () => (routeDiveId && !offline ? getDive(routeDiveId) : Promise.resolve(null)),
+    answer: (dive) => {
+      if (!dive) return;
+      if (draftOpen) {
+        setNotice(ROUTE_DRAFT_NOTICE);
+        return;
+      }
+      setShownDive(dive);
+      setSightingsOpen(false);
+      setRouteUnavailable(false);
+      // The hint about the open draft has done its work once the editor is closed.
+      setNotice((shown) => (shown === ROUTE_DRAFT_NOTICE ? '' : shown));
+    },
+    fail: () => setRouteUnavailable(true),
+  });
 
   const refresh = async (more = false) => {
     setListLoading(true);
@@ -288,7 +278,7 @@ function LogbookScreen({ owner, offline = false }: LogbookProps) {
       return (
         <View style={s.header}>
           <Text accessibilityRole="header" numberOfLines={1} style={s.title}>
-            Logbuch
+            {AREA_TITLE}
           </Text>
         </View>
       );
@@ -298,7 +288,7 @@ function LogbookScreen({ owner, offline = false }: LogbookProps) {
         <View style={s.header}>
           <IconButton icon="back" label="Zur Liste" onPress={() => setShownDive(null)} disabled={busy} />
           <Text accessibilityRole="header" numberOfLines={1} style={s.title}>
-            Logbuch
+            {AREA_TITLE}
           </Text>
           <IconButton icon="edit" label="Tauchgang bearbeiten" onPress={() => editor.create(shownDive)} disabled={busy} />
           <IconButton icon="fish" label="Sichtungen öffnen" active onPress={() => setSightingsOpen(true)} disabled={busy} />
