@@ -30,7 +30,7 @@ import {
   type SightingFormItem,
 } from '../records';
 import { AnimalCard } from '../species/AnimalCard';
-import { MessageLines } from './LogbookAction';
+import { LogbookAction, MessageLines } from './LogbookAction';
 import { useLogbookStyles } from './logbookStyles';
 import { failureText, searchNeedle, speciesMatches } from './logbookText';
 
@@ -76,23 +76,8 @@ function cardWidth(width: number): number | undefined {
   return Math.floor((width - CARD_GAP * (columns - 1)) / columns);
 }
 
-/** The editor's own plain text button. */
-function Action({ label, onPress, disabled = false }: { label: string; onPress: () => void; disabled?: boolean }) {
-  const s = useLogbookStyles();
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled }}
-      aria-disabled={disabled || undefined}
-      disabled={disabled}
-      onPress={disabled ? undefined : onPress}
-      style={[s.pill, { opacity: disabled ? 0.5 : 1 }]}
-    >
-      <Text style={s.pillText}>{label}</Text>
-    </Pressable>
-  );
-}
+/** The editor's own plain text button: the logbook's pill. */
+const Action = LogbookAction;
 
 export function DiveSightings({ diveId, owner, regions, regionId, onClose, onLeave }: DiveSightingsProps) {
   const s = useLogbookStyles();

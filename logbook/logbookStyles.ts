@@ -1,8 +1,10 @@
 // The logbook's own styles beside the shared journal sheet, in the colours of the current mode.
 import { StyleSheet } from 'react-native';
+import { buildJournalStyles } from '../controls/journalStyles';
 import { themeColor, useThemedStyles } from '../frame/theme';
 
 function buildLogbookStyles() {
+  const journal = buildJournalStyles();
   return StyleSheet.create({
     page: { gap: 14 },
     header: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 48 },
@@ -48,17 +50,7 @@ function buildLogbookStyles() {
       maxWidth: '100%',
     },
     pillText: { color: themeColor('#F3FCFA'), fontSize: 14, fontWeight: '600' },
-    search: {
-      minHeight: 48,
-      borderRadius: 10,
-      borderWidth: 1,
-      borderColor: themeColor('#527D86'),
-      color: themeColor('#F3FCFA'),
-      backgroundColor: themeColor('#0A2634'),
-      fontSize: 16,
-      paddingHorizontal: 12,
-      paddingVertical: 10,
-    },
+    search: journal.input,
     placeholder: { color: themeColor('#789CA5') },
   });
 }
