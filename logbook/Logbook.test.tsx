@@ -202,7 +202,9 @@ describe('the dive editor', () => {
     expect(screen.getAllByText(FIELD_TEXT).length).toBeGreaterThanOrEqual(1);
     expect(drafts()).toHaveLength(1);
     expect(drafts()[0].pending).toBeNull();
-    expect(drafts()[0].form).toMatchObject(Object.fromEntries([]));
+    // The editor's messages do not stay behind on the list.
+    await press('Zur Übersicht');
+    expect(screen.queryByText('Bitte die markierten Eingaben prüfen. Dein Entwurf bleibt lokal erhalten.')).toBeNull();
   });
 
   it('keeps a failed save pending, resends it unchanged and applies it once, also after a reopening', async () => {

@@ -308,6 +308,12 @@ export function useDiveEditor(host: EditorHost) {
     }
   };
 
+  /** "Zur Übersicht": the draft stays stored; the editor's messages go with it. */
+  const leave = () => {
+    closeEditor();
+    clearLines();
+  };
+
   /** "Eingaben erneut sichern": the open draft once more, with a new revision. */
   const keepAgain = () => {
     const open = draftRef.current;
@@ -331,7 +337,7 @@ export function useDiveEditor(host: EditorHost) {
     discard,
     saveAsNew,
     keepAgain,
-    close: closeEditor,
+    close: leave,
   };
 }
 
