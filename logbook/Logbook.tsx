@@ -291,7 +291,17 @@ function LogbookScreen({ owner, offline = false }: LogbookProps) {
             {AREA_TITLE}
           </Text>
           <IconButton icon="edit" label="Tauchgang bearbeiten" onPress={() => editor.create(shownDive)} disabled={busy} />
-          <IconButton icon="fish" label="Sichtungen öffnen" active onPress={() => setSightingsOpen(true)} disabled={busy} />
+          <IconButton
+            icon="fish"
+            label="Sichtungen öffnen"
+            active
+            onPress={() => {
+              // The sightings editor brings its own lines; an earlier notice would stand above it.
+              setNotice('');
+              setSightingsOpen(true);
+            }}
+            disabled={busy}
+          />
         </View>
       );
     }
