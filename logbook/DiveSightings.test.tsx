@@ -151,6 +151,30 @@ describe('the sightings editor', () => {
     expect(fakeStores.persistent.getItem(sightingDraftKey(owner, dive.id))).not.toBeNull();
   });
 
+  it('takes a gone dive over as a new one, and its sightings follow once it is saved', async () => {
+    const dive = await openSightings();
+    await press(`Als Sichtung hinzufügen: ${TURTLE}`);
+    await deviceWrite(`dives/${dive.id}`, 'DELETE', { version: 1, operationId: '40000000-0000-4000-8000-000000000013' });
+    await press('Sichtungen speichern');
+    await settle();
+    await press('Als neuen Tauchgang übernehmen');
+    expect(screen.getByDisplayValue('Sightings Reef')).toBeTruthy();
+    expect(stored(dive.id)).toBeNull();
+    await press('Tauchgang speichern');
+    await settle();
+    expect(screen.getByText('Tauchgang gespeichert.')).toBeTruthy();
+    const [saved] = readDeviceData(fakeStores.persistent).dives;
+    expect(saved).toMatchObject({ version: 1, data: { site: 'Sightings Reef' } });
+    expect(saved.id).not.toBe(dive.id);
+    await press('Sichtungen öffnen');
+    await settle();
+    expect(screen.getByText('1 Art ausgewählt')).toBeTruthy();
+    await press('Sichtungen speichern');
+    await settle();
+    expect(screen.getByText('Sichtungen gespeichert. Deine Sammlung ist aktualisiert.')).toBeTruthy();
+    expect(readDeviceData(fakeStores.persistent).sightings).toMatchObject([{ diveId: saved.id, version: 2, items: [{ speciesId: SPECIES.turtle }] }]);
+  });
+
   it('refuses a change after another tab wrote the draft', async () => {
     const dive = await openSightings();
     await press(`Als Sichtung hinzufügen: ${TURTLE}`);

@@ -47,6 +47,8 @@ export type DiveSightingsProps = {
   onClose: () => Promise<void>;
   /** Leaves to the list without reloading the dive; offered once the dive is gone. */
   onLeave?: () => void;
+  /** Takes the gone dive and this draft over as a new dive. */
+  onDiveGone?: () => void;
 };
 
 function buildStyles() {
@@ -79,7 +81,7 @@ function cardWidth(width: number): number | undefined {
 /** The editor's own plain text button: the logbook's pill. */
 const Action = LogbookAction;
 
-export function DiveSightings({ diveId, owner, regions, regionId, onClose, onLeave }: DiveSightingsProps) {
+export function DiveSightings({ diveId, owner, regions, regionId, onClose, onLeave, onDiveGone }: DiveSightingsProps) {
   const s = useLogbookStyles();
   const styles = useThemedStyles(buildStyles);
   const [draft, setDraftState] = useState<SightingDraft | null>(null);
@@ -281,12 +283,16 @@ export function DiveSightings({ diveId, owner, regions, regionId, onClose, onLea
         />
       </View>
       <MessageLines alert={alert} notice={notice} />
-      {conflict === 410 && onLeave ? (
+      {conflict === 410 ? (
         <View style={s.card}>
           <Text style={s.text}>
-            Der Sichtungsentwurf bleibt auf diesem Gerät gespeichert. Dieser Tauchgang kann keine Sichtungen mehr aufnehmen.
+            Dieser Tauchgang kann keine Sichtungen mehr aufnehmen. Übernimm ihn mit deinen Sichtungen als neuen Tauchgang, oder
+            kehre zur Liste zurück; der Sichtungsentwurf bleibt gespeichert.
           </Text>
-          <Action label="Zur Liste" onPress={onLeave} disabled={busy} />
+          <View style={s.row}>
+            {onDiveGone ? <Action label="Als neuen Tauchgang übernehmen" onPress={onDiveGone} disabled={busy} /> : null}
+            {onLeave ? <Action label="Zur Liste" onPress={onLeave} disabled={busy} /> : null}
+          </View>
         </View>
       ) : null}
       {!draft ? (

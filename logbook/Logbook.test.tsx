@@ -1,6 +1,7 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { diveDraftPrefix, readDrafts } from '../api/diveDrafts';
 import * as dives from '../api/dives';
+import { readSightingDraft, sightingDraftKey } from '../api/sightings';
 import { deviceDataKey, readDeviceData } from '../device/deviceData';
 import { getGuestOwner } from '../device/owner';
 import { runLocalStartup } from '../frame/startup';
@@ -314,6 +315,11 @@ describe('the dive editor', () => {
     await press('Tauchgang bearbeiten');
     await fireEvent.press(screen.getByRole('tab', { name: 'Details' }));
     await type('Notizen', 'Mantas!');
+    // A sightings draft of the dive waits in the store as well.
+    const sightings = { format: 1, diveId: dive.id, version: 1, revision: '40000000-0000-4000-8000-000000000005', pending: null, items: [
+      { id: '50000000-0000-4000-8000-000000000001', speciesId: '20000000-0000-4000-8000-000000000008', count: '2', notes: '', identificationStatus: 'USER_CONFIRMED', commonName: 'Grüne Meeresschildkröte' },
+    ] };
+    fakeStores.persistent.setItem(sightingDraftKey(owner, dive.id), JSON.stringify(sightings));
     await deviceWrite(`dives/${dive.id}`, 'DELETE', { version: 1, operationId: '40000000-0000-4000-8000-000000000003' });
     await press('Tauchgang speichern');
     await settle();
@@ -322,6 +328,8 @@ describe('the dive editor', () => {
     const [fresh] = drafts();
     expect(fresh.id).not.toBe(dive.id);
     expect(fresh).toMatchObject({ version: 0, pending: null, form: { site: 'Gone Reef', notes: 'Mantas!' } });
+    expect(readSightingDraft(fakeStores.persistent, owner, dive.id)).toBeNull();
+    expect(readSightingDraft(fakeStores.persistent, owner, fresh.id)).toMatchObject({ diveId: fresh.id, version: 1, items: [{ count: '2' }] });
     await press('Tauchgang speichern');
     await settle();
     expect(screen.getByText('Tauchgang gespeichert.')).toBeTruthy();

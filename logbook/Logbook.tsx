@@ -433,6 +433,10 @@ function LogbookScreen({ owner, offline = false }: LogbookProps) {
               setShownDive(null);
               setSightingsOpen(false);
             }}
+            onDiveGone={() => {
+              setSightingsOpen(false);
+              editor.keepDeletedDive(shownDive);
+            }}
           />
         ) : null}
         {routeItems}

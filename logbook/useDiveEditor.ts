@@ -6,7 +6,8 @@ import { readDrafts, removeDraft, storeDraft } from '../api/diveDrafts';
 import { DiveFormError, diveToForm, emptyDiveForm, formToData, newDiveId } from '../api/diveForm';
 import { DiveWriteError, getDive, sendDraft } from '../api/dives';
 import type { DataOwner } from '../device/owner';
-import { persistentStore } from '../platform/keyValueStore';
+import { persistentStore, type KeyValueStore } from '../platform/keyValueStore';
+import { clearSightingDraft, readSightingDraft, storeSightingDraft } from '../api/sightings';
 import type { Dive, DiveForm, LocalDiveDraft, PendingDiveRequest, UnitSystem } from '../records';
 import type { FieldErrors, FormField } from './DiveEditorFields';
 import { failureText } from './logbookText';
@@ -20,6 +21,8 @@ export const LOCAL_DRAFT_NOTICE =
   'Entwurf auf diesem Gerät gespeichert. Ergänze Datum, Dauer und Region, wenn du den Tauchgang abschließen möchtest.';
 export const AS_NEW_NOTICE =
   'Deine Eingaben stehen jetzt in einem neuen Tauchgang. Prüfe sie und speichere ihn erneut.';
+export const AS_NEW_WITH_SIGHTINGS_NOTICE =
+  'Deine Eingaben stehen jetzt in einem neuen Tauchgang. Speichere ihn, dann öffne seine Sichtungen und speichere auch sie erneut.';
 
 export type Confirmation = 'delete' | 'discard' | null;
 
@@ -36,6 +39,18 @@ export type EditorHost = {
   setDives: (update: (dives: Dive[]) => Dive[]) => void;
   setDrafts: (drafts: LocalDiveDraft[]) => void;
 };
+
+/**
+ * Moves the stored sightings draft of a deleted dive to the dive that takes its place, without
+ * its request; the new dive's first save gives it version 1. False when none is stored.
+ */
+export function moveSightingDraft(store: KeyValueStore, owner: DataOwner, fromId: string, toId: string): boolean {
+  const stored = readSightingDraft(store, owner, fromId);
+  if (!stored) return false;
+  storeSightingDraft(store, owner, { ...stored, diveId: toId, version: 1, revision: newDiveId(), pending: null }, null);
+  clearSightingDraft(store, owner, stored);
+  return true;
+}
 
 /** The follow-up rule: same day, place, buddy, zone and region; the measurements start empty. */
 export function nextDiveForm(form: DiveForm): DiveForm {
@@ -267,45 +282,59 @@ export function useDiveEditor(host: EditorHost) {
 
   /**
    * After the dive was deleted elsewhere, the diver's input moves into a new draft with a new id
-   * and version 0, editable again; the old draft goes only once the new one is stored.
+   * and version 0, editable again, and a stored sightings draft of the old dive follows it. The
+   * old draft goes only once the new one is stored.
    */
-  const saveAsNew = () => {
-    const open = draftRef.current;
-    if (!open || sending.current) return;
-    const { owner, setAlert, setNotice } = hostRef.current;
+  const adoptAsNew = (goneId: string, form: DiveForm, replaced: LocalDiveDraft | null) => {
+    const { owner, setAlert, setNotice, setShownDive } = hostRef.current;
     const fresh: LocalDiveDraft = {
       format: 1,
       id: newDiveId(),
       version: 0,
       revision: newDiveId(),
-      form: { ...open.form, status: 'COMPLETED' },
+      form: { ...form, status: 'COMPLETED' },
       pending: null,
     };
     try {
-      const store = persistentStore();
-      storeDraft(store, owner, fresh, null);
-      if (storedRevision.current !== null) removeDraft(store, owner, { ...open, revision: storedRevision.current });
+      storeDraft(persistentStore(), owner, fresh, null);
     } catch (error) {
       setAlert(failureText(error));
-      try {
-        rereadDrafts();
-      } catch {
-        // The alert above already tells the diver that the store misbehaves.
-      }
       return;
     }
     setDraft(fresh);
     storedRevision.current = fresh.revision;
     setSavedLocally(true);
     setConflict(null);
+    setConfirmation(null);
     setErrors({});
+    setShownDive(null);
     setAlert('');
-    setNotice(AS_NEW_NOTICE);
+    try {
+      const store = persistentStore();
+      const moved = moveSightingDraft(store, owner, goneId, fresh.id);
+      setNotice(moved ? AS_NEW_WITH_SIGHTINGS_NOTICE : AS_NEW_NOTICE);
+      if (replaced) removeDraft(store, owner, replaced);
+    } catch (error) {
+      setAlert(failureText(error));
+    }
     try {
       rereadDrafts();
     } catch (error) {
       setAlert(failureText(error));
     }
+  };
+
+  const saveAsNew = () => {
+    const open = draftRef.current;
+    if (!open || sending.current) return;
+    const replaced = storedRevision.current === null ? null : { ...open, revision: storedRevision.current };
+    adoptAsNew(open.id, open.form, replaced);
+  };
+
+  /** The same for a deleted dive whose sightings were open: its last loaded values and sightings. */
+  const keepDeletedDive = (dive: Dive) => {
+    if (sending.current) return;
+    adoptAsNew(dive.id, diveToForm(dive, hostRef.current.units), null);
   };
 
   /** "Zur Übersicht": the draft stays stored; the editor's messages go with it. */
@@ -336,6 +365,7 @@ export function useDiveEditor(host: EditorHost) {
     serverVersion,
     discard,
     saveAsNew,
+    keepDeletedDive,
     keepAgain,
     close: leave,
   };
