@@ -15,6 +15,8 @@ import { report } from './measure';
 const DIVES = 2000;
 const SIGHTINGS = 5000;
 const ROUNDS = 15;
+// The clock of the test environment counts whole milliseconds, so each round times a batch.
+const BATCH = 8;
 const REGION = '10000000-0000-4000-8000-000000000001';
 
 const uuid = (group: number, n: number) => `${group.toString(16).padStart(8, '0')}-0000-4000-8000-${n.toString(16).padStart(12, '0')}`;
@@ -117,10 +119,15 @@ it('a dive save through the editor road against the device-request floor', async
   const floors: number[] = [];
   const bare: number[] = [];
   const road: number[] = [];
+  const batch = async (run: () => number | Promise<number>) => {
+    let total = 0;
+    for (let n = 0; n < BATCH; n += 1) total += await run();
+    return total / BATCH;
+  };
   for (let round = 0; round <= ROUNDS; round += 1) {
-    const floor = floorOnce();
-    const request = bareRequest();
-    const save = await editorSave();
+    const floor = await batch(floorOnce);
+    const request = await batch(bareRequest);
+    const save = await batch(editorSave);
     if (round === 0) continue; // warm-up
     floors.push(floor);
     bare.push(request);
