@@ -1,13 +1,14 @@
 // What the atlas takes for granted about data/diveSites.json, and that the generator rebuilds
 // it byte for byte from the dive-site extract.
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { normalizePlace } from './places';
 import { isMapRegion } from './regions';
 import { preparedDiveSiteIndexSchema } from '../records';
 import shipped from '../data/diveSites.json';
+import { describeWithReferenceData, referenceDataDir } from '../test/referenceData';
 
 describe('the shipped dive-site document', () => {
   const index = preparedDiveSiteIndexSchema.parse(shipped);
@@ -35,15 +36,13 @@ describe('the shipped dive-site document', () => {
   });
 });
 
-const candidates = [process.env.TIDEWICK_REFERENCE_DATA, resolve(__dirname, '../../shared/data')];
-const referenceData = candidates.find((dir) => dir && existsSync(join(dir, 'dive-sites', 'divesites.csv')));
-(referenceData ? describe : describe.skip)('generator', () => {
+describeWithReferenceData('generator', () => {
   it('rebuilds data/diveSites.json byte for byte', () => {
     const dir = mkdtempSync(join(tmpdir(), 'dive-sites-'));
     try {
       const out = join(dir, 'diveSites.json');
       execFileSync(process.execPath, [resolve(__dirname, '../scripts/dive-sites/build.mjs')], {
-        env: { ...process.env, TIDEWICK_REFERENCE_DATA: referenceData, TIDEWICK_DIVE_SITES_OUT: out },
+        env: { ...process.env, TIDEWICK_REFERENCE_DATA: referenceDataDir, TIDEWICK_DIVE_SITES_OUT: out },
         stdio: 'pipe',
       });
       expect(readFileSync(out).equals(readFileSync(resolve(__dirname, '../data/diveSites.json')))).toBe(true);
