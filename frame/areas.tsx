@@ -14,13 +14,13 @@ import {
   IconCredits,
   Identification,
   NativeSync,
-  Photos,
   ProfileEditor,
   SpeciesCatalog,
   Trips,
   Wishlist,
 } from './placeholders';
 import { DiveSites } from '../atlas/DiveSites';
+import { Photos } from '../photos/Photos';
 import { Logbook } from '../logbook/Logbook';
 import { ExplorerHome } from '../species/Home';
 import { RegionPasses } from '../species/RegionPasses';
