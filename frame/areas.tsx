@@ -9,7 +9,6 @@ import {
   Achievements,
   AuthCallback,
   ChatGptSettings,
-  CollectionMemories,
   DiveSites,
   Encounters,
   IconCredits,
@@ -18,11 +17,12 @@ import {
   NativeSync,
   Photos,
   ProfileEditor,
-  SpeciesCatalog,
   Trips,
   Wishlist,
 } from './placeholders';
+import { CollectionMemories } from '../species/CollectionMemories';
 import { ExplorerHome } from '../species/Home';
+import { SpeciesCatalog } from '../species/SpeciesCatalog';
 import { RegionPasses } from '../species/RegionPasses';
 import type { AreaPath } from './routeMeta';
 import { themeColor, useThemedStyles } from './theme';

@@ -1,6 +1,5 @@
 // Stand-ins for the features that are not built yet. Each declares the properties the host
 // passes, so that the feature takes its place in `areaFeatures` without other changes.
-import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useJournalStyles } from '../controls/journalStyles';
 import type { DataOwner } from '../device/owner';
@@ -29,13 +28,6 @@ type OwnerProps = { owner: DataOwner };
 type OfflineOwnerProps = OwnerProps & { offline?: boolean };
 
 // Species collection.
-export function CollectionMemories({ children }: OwnerProps & { children: ReactNode }) {
-  return <>{children}</>;
-}
-export function SpeciesCatalog(props: OwnerProps & { csrf: string }) {
-  void props;
-  return <AreaPlaceholder title="Arten" />;
-}
 export function Wishlist(props: OwnerProps) {
   void props;
   return <AreaPlaceholder title="Wunschliste" />;
