@@ -6,7 +6,6 @@ import { StyleSheet, Text } from 'react-native';
 import { RouteLink } from '../controls/RouteLink';
 import type { DataOwner } from '../device/owner';
 import {
-  Achievements,
   AuthCallback,
   ChatGptSettings,
   DiveSites,
@@ -18,11 +17,12 @@ import {
   Photos,
   ProfileEditor,
   Trips,
-  Wishlist,
 } from './placeholders';
+import { Achievements } from '../species/Achievements';
 import { CollectionMemories } from '../species/CollectionMemories';
 import { ExplorerHome } from '../species/Home';
 import { SpeciesCatalog } from '../species/SpeciesCatalog';
+import { Wishlist } from '../species/Wishlist';
 import { RegionPasses } from '../species/RegionPasses';
 import type { AreaPath } from './routeMeta';
 import { themeColor, useThemedStyles } from './theme';

@@ -27,14 +27,6 @@ export function AreaPlaceholder({ title, fill = false }: { title: string; fill?:
 type OwnerProps = { owner: DataOwner };
 type OfflineOwnerProps = OwnerProps & { offline?: boolean };
 
-// Species collection.
-export function Wishlist(props: OwnerProps) {
-  void props;
-  return <AreaPlaceholder title="Wunschliste" />;
-}
-export function Achievements() {
-  return <AreaPlaceholder title="Deine Erfolge" />;
-}
 
 // Logbook and journal.
 export function Logbook(props: OfflineOwnerProps) {
