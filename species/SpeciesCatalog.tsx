@@ -488,7 +488,9 @@ export function SpeciesCatalogContent({
           </Pressable>
         </View>
       ) : null}
-      <Text style={styles.summary}>{summary}</Text>
+      <Text testID="catalog-summary" style={styles.summary}>
+        {summary}
+      </Text>
       {!loading && species.length > 0 && query.trim() === '' ? (
         <View style={styles.progress}>
           <View style={styles.progressHead}>
