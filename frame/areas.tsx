@@ -12,12 +12,12 @@ import {
   Encounters,
   IconCredits,
   Identification,
-  Logbook,
   NativeSync,
   Photos,
   ProfileEditor,
   Trips,
 } from './placeholders';
+import { Logbook } from '../logbook/Logbook';
 import { Achievements } from '../species/Achievements';
 import { CollectionMemories } from '../species/CollectionMemories';
 import { ExplorerHome } from '../species/Home';
