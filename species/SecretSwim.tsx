@@ -23,8 +23,8 @@ export type SecretTriggerProps = {
 function buildStyles() {
   return StyleSheet.create({
     trigger: { minHeight: 44, justifyContent: 'center' },
-    // Follows the mode, so that the journal's title and text lines stay legible on it.
-    backdrop: { flex: 1, backgroundColor: themeColor('#071E2DEB'), justifyContent: 'center', padding: 24 },
+    // The page's own canvas colour: the journal's title and text lines follow the mode and stay legible on it.
+    backdrop: { flex: 1, backgroundColor: themeColor('#071E2D'), justifyContent: 'center', padding: 24 },
     content: { gap: 20, alignItems: 'stretch', maxWidth: 520, width: '100%', alignSelf: 'center' },
     picture: { width: '100%', height: 260 },
   });
