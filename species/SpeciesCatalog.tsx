@@ -1,7 +1,7 @@
 // The species catalogue of the area "/species": the worldwide list or one region's, searched,
 // filtered by group and seen state, sorted, paged by 24, and marked seen by hand.
 import { useLocalSearchParams } from 'expo-router';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { memo, startTransition, useCallback, useDeferredValue, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { loadCatalog, loadRegions, setSpeciesSeen } from '../catalogue/loader';
 import { IconButton } from '../controls/IconButton';
@@ -197,6 +197,18 @@ function RadioGroup<T extends string>({
   );
 }
 
+type CatalogCardProps = { item: CatalogSpecies; cardWidth?: number; busy: boolean; onToggleItem: (item: CatalogSpecies) => void };
+
+// Paging on or a toggle elsewhere leaves the cards already shown as they are.
+const CatalogCard = memo(function CatalogCard({ item, cardWidth, busy, onToggleItem }: CatalogCardProps) {
+  return <AnimalCard item={item} cardWidth={cardWidth} busy={busy} onToggle={() => onToggleItem(item)} />;
+});
+
+/** Runs a change of the shown list as a transition, which the browser may interrupt to stay responsive. */
+function later(change: () => void) {
+  startTransition(change);
+}
+
 /** The area "/species": the species page when the route names a species, else the catalogue. */
 export function SpeciesCatalog({ owner, csrf }: { owner: DataOwner; csrf: string }) {
   const params = useLocalSearchParams<{ region?: string | string[]; speciesId?: string | string[] }>();
@@ -242,19 +254,23 @@ export function SpeciesCatalogContent({
     when: 'focus',
     keys: [regionSlug],
     load: () => Promise.all([loadRegions(), loadCatalog(regionSlug)]),
-    answer: ([regionList, catalog]) => {
-      setSpecies(catalog.species);
-      setRegionName(catalog.region.name);
-      setRegions(regionList);
-      setError('');
-      setLoading(false);
-    },
+    // A transition lets the first draw of the cards yield to the browser in slices.
+    answer: ([regionList, catalog]) =>
+      later(() => {
+        setSpecies(catalog.species);
+        setRegionName(catalog.region.name);
+        setRegions(regionList);
+        setError('');
+        setLoading(false);
+      }),
     fail: () => {
       setError(CATALOG_LOAD_ERROR);
       setLoading(false);
     },
   });
 
+  // The field shows each keystroke at once; the list follows when the browser has time.
+  const listQuery = useDeferredValue(query);
   const progress = useMemo(() => collectionProgress(species), [species]);
   const sorted = useMemo(() => sortCatalogSpecies(species, regionSlug, sortMode), [species, regionSlug, sortMode]);
   const filtered = useMemo(
@@ -263,9 +279,9 @@ export function SpeciesCatalogContent({
         (item) =>
           (groupFilter === ALL_GROUPS || item.category === groupFilter) &&
           (seenFilter === 'all' || (seenFilter === 'seen') === item.seen) &&
-          matchesSpeciesSearch(item, query),
+          matchesSpeciesSearch(item, listQuery),
       ),
-    [sorted, groupFilter, seenFilter, query],
+    [sorted, groupFilter, seenFilter, listQuery],
   );
   const seenCount = progress.seen;
   const activeFilters =
@@ -275,7 +291,7 @@ export function SpeciesCatalogContent({
 
   const changeQuery = (text: string) => {
     setQuery(text);
-    setShown(CATALOG_PAGE);
+    later(() => setShown(CATALOG_PAGE));
   };
 
   const toggle = useCallback(
@@ -301,6 +317,11 @@ export function SpeciesCatalogContent({
     },
     [csrf, owner, seenCount],
   );
+  const latestToggle = useRef(toggle);
+  useLayoutEffect(() => {
+    latestToggle.current = toggle;
+  });
+  const onToggleItem = useCallback((item: CatalogSpecies) => void latestToggle.current(item), []);
 
   const changeRegion = (slug: string) => {
     if (slug === regionSlug || toggleGuard.current) return;
@@ -354,7 +375,7 @@ export function SpeciesCatalogContent({
         onLayout={(event) => setGridWidth(Math.floor(event.nativeEvent.layout.width))}
       >
         {filtered.slice(0, shown).map((item) => (
-          <AnimalCard key={item.id} item={item} cardWidth={cardWidth} busy={toggling} onToggle={() => void toggle(item)} />
+          <CatalogCard key={item.id} item={item} cardWidth={cardWidth} busy={toggling} onToggleItem={onToggleItem} />
         ))}
       </View>
     );
@@ -446,10 +467,12 @@ export function SpeciesCatalogContent({
                       accessibilityRole="button"
                       accessibilityState={{ selected: on }}
                       aria-pressed={on}
-                      onPress={() => {
-                        setGroupFilter(group.name);
-                        setShown(CATALOG_PAGE);
-                      }}
+                      onPress={() =>
+                        later(() => {
+                          setGroupFilter(group.name);
+                          setShown(CATALOG_PAGE);
+                        })
+                      }
                       style={[styles.chip, on && styles.chipGold]}
                     >
                       <Text style={styles.chipText}>{group.label}</Text>
@@ -462,19 +485,23 @@ export function SpeciesCatalogContent({
           <RadioGroup
             options={seenOptions}
             value={seenFilter}
-            onChange={(value) => {
-              setSeenFilter(value);
-              setShown(CATALOG_PAGE);
-            }}
+            onChange={(value) =>
+              later(() => {
+                setSeenFilter(value);
+                setShown(CATALOG_PAGE);
+              })
+            }
           />
           <RadioGroup
             label="Arten sortieren"
             options={sortOptions}
             value={sortMode}
-            onChange={(value) => {
-              setSortMode(value);
-              setShown(CATALOG_PAGE);
-            }}
+            onChange={(value) =>
+              later(() => {
+                setSortMode(value);
+                setShown(CATALOG_PAGE);
+              })
+            }
           />
           <Pressable
             accessibilityRole="button"
@@ -528,7 +555,7 @@ export function SpeciesCatalogContent({
       ) : null}
       {list}
       {!loading && rest > 0 ? (
-        <Pressable accessibilityRole="button" onPress={() => setShown((count) => count + CATALOG_PAGE)} style={styles.more}>
+        <Pressable accessibilityRole="button" onPress={() => later(() => setShown((count) => count + CATALOG_PAGE))} style={styles.more}>
           <NavIcon name="plus" size={18} active />
           <Text style={j.label}>{`Mehr Arten (${rest})`}</Text>
         </Pressable>
