@@ -8,7 +8,6 @@ import type { DataOwner } from '../device/owner';
 import {
   AuthCallback,
   ChatGptSettings,
-  DiveSites,
   Encounters,
   IconCredits,
   Identification,
@@ -17,6 +16,7 @@ import {
   ProfileEditor,
   Trips,
 } from './placeholders';
+import { DiveSites } from '../atlas/DiveSites';
 import { Logbook } from '../logbook/Logbook';
 import { Achievements } from '../species/Achievements';
 import { CollectionMemories } from '../species/CollectionMemories';

@@ -27,7 +27,6 @@ export function AreaPlaceholder({ title, fill = false }: { title: string; fill?:
 type OwnerProps = { owner: DataOwner };
 type OfflineOwnerProps = OwnerProps & { offline?: boolean };
 
-
 // Logbook and journal.
 export function Logbook(props: OfflineOwnerProps) {
   void props;
