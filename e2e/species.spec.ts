@@ -216,3 +216,28 @@ test.describe('the hidden achievements', () => {
     await expect(page.getByText('Ein Geheimnis im Ozean')).toHaveCount(0);
   });
 });
+
+test.describe('the collection screens', () => {
+  test('screenshots of catalogue, species page, achievements and wishlist at both widths in both modes', async ({ page }) => {
+    test.setTimeout(90_000);
+    const thresher = named('Alopias vulpinus');
+    const screens: [string, string][] = [
+      ['catalogue', '/species'],
+      ['species', `/species?speciesId=${thresher.id}`],
+      ['achievements', '/achievements'],
+      ['wishlist', '/wishlist'],
+    ];
+    for (const colorScheme of ['light', 'dark'] as const) {
+      await page.emulateMedia({ colorScheme });
+      for (const width of [390, 1200]) {
+        await page.setViewportSize({ width, height: 900 });
+        for (const [name, path] of screens) {
+          await page.goto(path);
+          await expect(page.getByRole('heading').first()).toBeVisible();
+          await expect(page.getByLabel(/wird geladen$|Wird geladen/)).toHaveCount(0);
+          await page.screenshot({ path: `/tmp/collection-${name}-${width}-${colorScheme}.png` });
+        }
+      }
+    }
+  });
+});
