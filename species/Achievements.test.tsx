@@ -120,6 +120,16 @@ describe('Wishlist', () => {
     expect(screen.getAllByText(/^Erstmals · \d{4}-\d{2}-\d{2}$/)).toHaveLength(1);
   });
 
+  it('shows for a region only the wishes among its species', async () => {
+    await preference(SPECIES.whaleShark, true);
+    await preference(SPECIES.clownfish, true);
+    await show();
+    expect(screen.getAllByRole('link').map((link) => link.props.accessibilityLabel).sort()).toEqual(['Rotmeer-Anemonenfisch', 'Walhai']);
+    await fireEvent.press(screen.getByRole('button', { name: 'Region auswählen: Weltweite Sammlung' }));
+    await fireEvent.press(screen.getByRole('radio', { name: 'Rotes Meer' }));
+    await waitFor(() => expect(screen.getAllByRole('link').map((link) => link.props.accessibilityLabel)).toEqual(['Rotmeer-Anemonenfisch']));
+  });
+
   it('shows its one failure text with a retry that loads again', async () => {
     const list = jest.spyOn(journal, 'listJournal').mockRejectedValueOnce(new Error('x'));
     await show();
