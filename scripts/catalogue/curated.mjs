@@ -284,12 +284,12 @@ export const featuredFish = [
   'Epinephelus itajara', 'Megalops atlanticus', 'Ginglymostoma cirratum', 'Carcharhinus perezii', 'Hypanus americanus',
   // Mediterranean and north-east Atlantic
   'Conger conger', 'Sparisoma cretense', 'Anthias anthias', 'Labrus mixtus', 'Pollachius pollachius',
-  'Cyclopterus lumpus', 'Anarhichas lupus', 'Lophius piscatorius', 'Epinephelus marginatus', 'Muraena helena',
+  'Cyclopterus lumpus', 'Anarhichas lupus', 'Lophius piscatorius', 'Epinephelus marginatus', 'Muraena helena', 'Dasyatis pastinaca',
   // Hawaii
   'Thalassoma duperrey',
   // North-east Pacific
   'Hypsypops rubicundus', 'Semicossyphus pulcher', 'Ophiodon elongatus', 'Scorpaenichthys marmoratus',
   'Hexagrammos decagrammus', 'Sebastes mystinus',
   // Eastern Pacific and Australia
-  'Holacanthus passer', 'Holacanthus clarionensis', 'Achoerodus viridis',
+  'Holacanthus passer', 'Holacanthus clarionensis', 'Achoerodus viridis', 'Carcharhinus galapagensis',
 ];
