@@ -1,6 +1,6 @@
 // The photo steps of a run: upload and assignment of the device's photos, the copy of the
 // server's ready photos to the device, and the removal of photos deleted on the server.
-import { mediaInputSchema, mediaSchema, type Media, type MediaInput, type SightingsResponse } from '../records';
+import { galleryListSchema, mediaInputSchema, mediaSchema, type Media, type MediaInput, type SightingsResponse } from '../records';
 import { newDiveId } from '../api/diveForm';
 import { beginMedia, completeMedia, photoInputFromBytes, previewMedia } from '../api/media';
 import { readDeviceData } from '../device/deviceData';
@@ -11,9 +11,8 @@ import { persistentStore } from '../platform/keyValueStore';
 import { RequestStatusError, deletionDone, downloadSucceeded, requestSucceeded } from '../platform/httpStatus';
 import { push } from './push';
 import { mediaProjection } from './recordSteps';
-import { pages, send, toRemote, type SyncRun } from './requests';
+import { pages, sendRemote, toRemote, type SyncRun } from './requests';
 import { fingerprint } from './state';
-import { galleryListSchema } from '../records';
 
 export const EXPIRED_UPLOAD_MESSAGE = 'Ein abgelaufener Upload konnte noch nicht ersetzt werden.';
 export const NO_UPLOAD_SLOT_MESSAGE = 'Ein Foto konnte nicht übertragen werden. Die lokale Datei bleibt erhalten.';
@@ -63,7 +62,8 @@ async function upload(run: SyncRun, photo: LocalPhoto): Promise<Media> {
     const old = toRemote(run.state, photo.id);
     run.state.mediaIds[photo.id] = newDiveId();
     run.persist();
-    const response = await send(run, `media/${old}`, 'DELETE', JSON.stringify({ version: answer.media.version }));
+    // The old id is the server's own: it is sent as it is, not translated.
+    const response = await sendRemote(run, `media/${old}`, 'DELETE', JSON.stringify({ version: answer.media.version }));
     if (!deletionDone(response.status)) throw new RequestStatusError(EXPIRED_UPLOAD_MESSAGE, response.status);
     answer = await beginMedia(run.owner, toRemote(run.state, photo.id), input);
   }

@@ -73,16 +73,16 @@ export function mapJournalPhotoIds(data: JournalData, map: (id: string) => strin
   }
 }
 
-/** The address of a path under the API base, with the server's photo ids. */
-export function syncAddress(run: SyncRun, path: string): string {
-  return `${defaultApiBaseUrl}/${remotePath(run.state, path)}`;
-}
-
-/** Sends a request without judging its status; only JSON goes out and no CSRF header. */
-export function send(run: SyncRun, path: string, method: string, body?: string): Promise<Response> {
+/** Sends a request to a path as the server names it, without judging its status; JSON, no CSRF header. */
+export function sendRemote(run: SyncRun, remote: string, method: string, body?: string): Promise<Response> {
   const init: RequestInit = { method, headers: { 'content-type': 'application/json' } };
   if (body !== undefined) init.body = body;
-  return apiRequest(syncAddress(run, path), init, run.owner);
+  return apiRequest(`${defaultApiBaseUrl}/${remote}`, init, run.owner);
+}
+
+/** sendRemote for a path with the device's photo ids. */
+export function send(run: SyncRun, path: string, method: string, body?: string): Promise<Response> {
+  return sendRemote(run, remotePath(run.state, path), method, body);
 }
 
 function pathPart(path: string): string {

@@ -57,6 +57,8 @@ export class AccountPeer {
   readonly deletedMedia = new Set<string>();
   /** Server ids whose next upload request answers "expired" (no slot). */
   readonly expireNext = new Set<string>();
+  /** Every upload request answers "expired" while set. */
+  expireAll = false;
   /** Every app-API request as "METHOD path?query". */
   readonly log: string[] = [];
   /** Answers the next requests with these faults, one each, in order; undefined passes. */
@@ -159,7 +161,7 @@ export class AccountPeer {
         height: null,
       };
       this.media.set(id, { media, input, bytes: stored?.bytes });
-      if (this.expireNext.delete(id)) return { status: 200, data: { media, upload: null } };
+      if (this.expireNext.delete(id) || this.expireAll) return { status: 200, data: { media, upload: null } };
       return { status: 200, data: { media, upload: this.slot(id) } };
     }
     if (!stored) return { status: 404, data: {} };
