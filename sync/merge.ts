@@ -1,11 +1,12 @@
 // Run step 11: the server's state written into the device-data record, keeping every change
 // the device made while the run was away. Nothing is awaited between the re-read and the write.
-import type { Dive, JournalEntry, JournalData } from '../records';
+import type { Dive, JournalEntry } from '../records';
 import { readDeviceData, writeDeviceData, type DeviceData } from '../device/deviceData';
 import { persistentStore } from '../platform/keyValueStore';
 import type { ServerResults } from './recordSteps';
 import { profileFields, withoutCommonName } from './recordSteps';
 import type { SyncRun } from './requests';
+import { withoutReferences } from './references';
 import { fingerprint } from './state';
 
 type Versioned = Dive | JournalEntry;
@@ -37,32 +38,6 @@ export function merge<T extends Versioned>(
   return result.filter(
     (item) => onServer.has(item.id) || !run.state.records[`${kind}/${item.id}`] || changed(item.data, dataOf(start, item.id)),
   );
-}
-
-/** The journal data without references to removed dives and photos. */
-function withoutReferences(data: JournalData, dives: Set<string>, photos: Set<string>): JournalData {
-  switch (data.kind) {
-    case 'trip': {
-      const photoIds = data.value.photoIds.filter((id) => !photos.has(id));
-      const coverId = data.value.coverId !== null && photoIds.includes(data.value.coverId) ? data.value.coverId : null;
-      return { kind: 'trip', value: { ...data.value, diveIds: data.value.diveIds.filter((id) => !dives.has(id)), photoIds, coverId } };
-    }
-    case 'encounter': {
-      const { diveId, photoId } = data.value;
-      return {
-        kind: 'encounter',
-        value: {
-          ...data.value,
-          diveId: diveId !== null && dives.has(diveId) ? null : diveId,
-          photoId: photoId !== null && photos.has(photoId) ? null : photoId,
-        },
-      };
-    }
-    case 'preference': {
-      const { favoritePhotoId } = data.value;
-      return { kind: 'preference', value: { ...data.value, favoritePhotoId: favoritePhotoId !== null && photos.has(favoritePhotoId) ? null : favoritePhotoId } };
-    }
-  }
 }
 
 /**

@@ -56,7 +56,14 @@ async function upload(run: SyncRun, photo: LocalPhoto): Promise<Media> {
   const inputPath = `media/${photo.id}/upload-input`;
   run.state.records[inputPath] = { version: 0, fingerprint: '', pending: { fingerprint: '', body: JSON.stringify(input) } };
   run.persist();
-  let answer = await beginMedia(run.owner, toRemote(run.state, photo.id), input);
+  let answer = await beginMedia(run.owner, toRemote(run.state, photo.id), input).catch((error: unknown) => {
+    // An upload the server has dropped (410) never became a photo anyone could see: it starts
+    // again under a new server id instead of failing on every run.
+    if (!(error instanceof RequestStatusError) || error.status !== 410) throw error;
+    run.state.mediaIds[photo.id] = newDiveId();
+    run.persist();
+    return beginMedia(run.owner, toRemote(run.state, photo.id), input);
+  });
   if (answer.media.status !== 'READY' && answer.upload === null) {
     // The upload expired: a new server id, stored before the old upload is deleted.
     const old = toRemote(run.state, photo.id);

@@ -25,16 +25,22 @@ export function operationBody<T extends object>(version: number, rest: T): { ver
 }
 
 // A resent write whose item the server has removed meanwhile would fail the same way on every
-// run; it ends as a conflict the user can resolve instead.
-async function resend<S>(run: SyncRun, item: PushItem<S>, body: string): Promise<S> {
+// run; it ends as a conflict the user can resolve instead. 410 names an item the server had and
+// deleted; 404 counts only for an item agreed before, a new item's write is tried again next run.
+async function resend<S>(run: SyncRun, item: PushItem<S>, body: string, agreedBefore: boolean): Promise<S> {
   try {
     return item.validate(await request(run, item.path, 'PUT', body));
   } catch (error) {
-    if (error instanceof RequestStatusError && (error.status === 404 || error.status === 410)) {
+    if (error instanceof RequestStatusError && (error.status === 410 || (agreedBefore && error.status === 404))) {
       throw new DeviceSyncConflict(item.path, fingerprint(item.device), undefined, 0);
     }
     throw error;
   }
+}
+
+function bodyVersion(body: string): unknown {
+  const value: unknown = JSON.parse(body);
+  return typeof value === 'object' && value !== null ? (value as { version?: unknown }).version : undefined;
 }
 
 /** Pushes one item; answers the server's copy after the step. */
@@ -49,10 +55,17 @@ export async function push<S>(run: SyncRun, item: PushItem<S>): Promise<S | unde
     if (server !== undefined && item.version(server) !== rec.version && serverPrint !== pending.fingerprint) {
       throw new DeviceSyncConflict(item.path, fingerprint(item.device), serverPrint, item.version(server));
     }
-    if (server === undefined || serverPrint !== pending.fingerprint) server = await resend(run, item, pending.body);
-    rec = { fingerprint: pending.fingerprint, version: item.version(server) };
-    records[item.path] = rec;
-    run.persist();
+    if (server !== undefined && serverPrint !== pending.fingerprint && bodyVersion(pending.body) !== rec.version) {
+      // The agreed version moved with this device's own writes (a dive write raises its
+      // sightings' version): the stored body can never apply now, so it is prepared anew.
+      rec = { fingerprint: rec.fingerprint, version: rec.version };
+      records[item.path] = rec;
+    } else {
+      if (server === undefined || serverPrint !== pending.fingerprint) server = await resend(run, item, pending.body, rec.version > 0);
+      rec = { fingerprint: pending.fingerprint, version: item.version(server) };
+      records[item.path] = rec;
+      run.persist();
+    }
   }
 
   const f = fingerprint(item.device);

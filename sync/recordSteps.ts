@@ -27,6 +27,7 @@ import { newDiveId } from '../api/diveForm';
 import type { DeviceData } from '../device/deviceData';
 import { RequestStatusError, deletionDone } from '../platform/httpStatus';
 import { operationBody, push } from './push';
+import { withoutReferences } from './references';
 import { pages, request, send, type SyncRun } from './requests';
 import { DELETED, DeviceSyncConflict, fingerprint } from './state';
 
@@ -94,10 +95,21 @@ export async function syncDeletions(run: SyncRun, start: DeviceData): Promise<vo
     ['journal/', start.deletedJournal],
     ['media/', start.deletedPhotos],
   ];
+  let gallery: Media[] | null = null;
   for (const [prefix, ids] of lists) {
     for (const id of ids) {
       const path = prefix + id;
-      const rec = run.state.records[path];
+      let rec = run.state.records[path];
+      const started = [`${path}/upload-input`, `${path}/assignment`].filter((key) => run.state.records[key]);
+      if (!rec && prefix === 'media/' && started.length > 0) {
+        // Deleted on the device while its upload was under way: it may be on the server all the
+        // same, and would come back from there to every other device.
+        gallery ??= await pages(run, 'media', parseGallery);
+        const media = gallery.find((item) => item.id === id);
+        for (const key of started) delete run.state.records[key];
+        if (!media) continue;
+        rec = { fingerprint: '', version: media.version };
+      }
       if (!rec || rec.fingerprint === DELETED) continue;
       const body =
         rec.pending?.fingerprint === DELETED
@@ -169,18 +181,26 @@ export async function syncSightings(run: SyncRun, start: DeviceData, dives: Dive
 }
 
 /** Run step 7: the journal entries of every kind, with the device's changes written. */
-export async function syncJournal(run: SyncRun, start: DeviceData): Promise<JournalEntry[]> {
+export async function syncJournal(run: SyncRun, start: DeviceData, dives: Dive[]): Promise<JournalEntry[]> {
   const server: JournalEntry[] = [];
   for (const kind of JOURNAL_KINDS) server.push(...(await pages(run, `journal?kind=${kind}`, parseJournal)));
+  // Dives gone from the server leave the device in the merge; an entry that still names one
+  // would be refused (404) on every run, so it is sent as the merge will leave it.
+  const onServer = new Set(dives.map((dive) => dive.id));
+  const goneDives = new Set(
+    start.dives.filter((dive) => !onServer.has(dive.id) && run.state.records[`dives/${dive.id}`]).map((dive) => dive.id),
+  );
+  const noPhotos = new Set<string>();
   for (const entry of start.journal) {
     const at = server.findIndex((item) => item.id === entry.id);
     const copy = at < 0 ? undefined : server[at];
+    const data = goneDives.size > 0 ? withoutReferences(entry.data, goneDives, noPhotos) : entry.data;
     const answer = await push(run, {
       path: `journal/${entry.id}`,
-      device: entry.data,
+      device: data,
       server: copy,
       validate: (value) => journalEntrySchema.parse(value),
-      body: (version) => operationBody(version, { data: entry.data }),
+      body: (version) => operationBody(version, { data }),
       project: (item) => item.data,
       version: (item) => item.version,
     });

@@ -3,7 +3,7 @@
 // are the server's own), paged lists with cursors, photo uploads with completion checked
 // against the uploaded bytes, previews and downloads of real bytes. The TLS account server
 // serves the same peer on loopback; unit tests reach it through the HTTP and file fakes.
-import { createHash } from 'node:crypto';
+import { createHash, randomUUID } from 'node:crypto';
 import { mediaAssignmentSchema, mediaInputSchema, mediaVersionSchema, type CatalogSpecies, type Media, type MediaInput } from '../../records';
 import { offlineCatalogData } from '../../catalogue/offline';
 import { deviceSpeciesList } from '../../device/api';
@@ -24,7 +24,11 @@ interface StoredMedia {
   bytes?: Uint8Array;
 }
 
-/** What happens to one request on its way: answered, answered but the answer lost, sent twice, or refused. */
+/**
+ * What happens to one request on its way: its answer lost after the server wrote, the request
+ * sent twice, a 409 without a write, the item deleted on the server and 410, or the app
+ * stopped between the server's write and its own acknowledgement.
+ */
 export type PeerFault = 'drop-answer' | 'repeat' | 'conflict' | 'gone' | 'crash';
 
 export interface PeerOptions {
@@ -186,11 +190,33 @@ export class AccountPeer {
     if (action === undefined && method === 'DELETE') {
       const { version } = mediaVersionSchema.parse(body);
       if (version !== stored.media.version) return { status: 409, data: {} };
-      this.media.delete(id);
-      this.deletedMedia.add(id);
+      this.dropMedia(id);
       return { status: 200, data: { deleted: true } };
     }
     return { status: 404, data: {} };
+  }
+
+  // A deleted photo leaves every journal entry that named it, as on the device.
+  private dropMedia(id: string) {
+    this.media.delete(id);
+    this.deletedMedia.add(id);
+    const record = this.record();
+    record.journal = record.journal.map((entry) => {
+      const { data } = entry;
+      if (data.kind === 'trip' && data.value.photoIds.includes(id)) {
+        const photoIds = data.value.photoIds.filter((photo) => photo !== id);
+        const coverId = data.value.coverId === id ? null : data.value.coverId;
+        return { ...entry, version: entry.version + 1, data: { kind: 'trip', value: { ...data.value, photoIds, coverId } } };
+      }
+      if (data.kind === 'encounter' && data.value.photoId === id) {
+        return { ...entry, version: entry.version + 1, data: { kind: 'encounter', value: { ...data.value, photoId: null } } };
+      }
+      if (data.kind === 'preference' && data.value.favoritePhotoId === id) {
+        return { ...entry, version: entry.version + 1, data: { kind: 'preference', value: { ...data.value, favoritePhotoId: null } } };
+      }
+      return entry;
+    });
+    writeDeviceData(this.storage, record);
   }
 
   /** The multipart post of a photo's bytes to its slot. */
@@ -211,6 +237,25 @@ export class AccountPeer {
     return { status: this.downloadStatus, bytes: this.downloadStatus === 200 ? bytes : bytes.slice(0, 1) };
   }
 
+  /** Ids the server deleted on its own, as a 410 fault said. */
+  readonly removedByFault = new Set<string>();
+
+  // A 410 tells the truth: the item named by the path is deleted on the server first.
+  private removeItem(pathWithQuery: string) {
+    const [first, id] = pathWithQuery.split('?')[0].split('/');
+    if (!id) return;
+    if (first === 'media' && this.media.has(id)) {
+      this.dropMedia(id);
+      this.removedByFault.add(id);
+      return;
+    }
+    const record = this.record();
+    const item = first === 'dives' ? record.dives.find((d) => d.id === id) : first === 'journal' ? record.journal.find((e) => e.id === id) : undefined;
+    if (!item) return;
+    this.call('DELETE', `${first}/${id}`, { version: item.version, operationId: randomUUID() });
+    this.removedByFault.add(id);
+  }
+
   /** Answers one HTTP request of the app, with the fault chosen for it. */
   async answer(request: RecordedRequest): Promise<Response> {
     if (!request.url.startsWith(`${this.baseUrl}/`)) return jsonAnswer(404, {});
@@ -220,7 +265,10 @@ export class AccountPeer {
     const body: unknown = request.body ? JSON.parse(request.body) : undefined;
     const fault = this.faults.length > 0 ? this.faults.shift() : this.faultFor?.(request.method, path);
     if (fault === 'conflict') return jsonAnswer(409, {});
-    if (fault === 'gone') return jsonAnswer(410, {});
+    if (fault === 'gone') {
+      this.removeItem(path);
+      return jsonAnswer(410, {});
+    }
     const result = this.call(request.method, path, body);
     if (fault === 'drop-answer') throw new NetworkDropped();
     if (fault === 'crash') throw new AppCrashed();
