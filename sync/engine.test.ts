@@ -247,3 +247,31 @@ describe('seen marks and achievements', () => {
     expect(device[0].unlockedAt).toBe(peer.record().achievements[0].unlockedAt);
   });
 });
+
+describe('mended record faults', () => {
+  it('prepares a sightings write anew when the dive write of this device moved its version', async () => {
+    const items = [{ id: id(50), speciesId: SPECIES.turtle, count: null, notes: '', identificationStatus: 'USER_CONFIRMED' as const, commonName: 'x' }];
+    setDeviceRecord({ dives: [dive(1)], sightings: [{ diveId: id(1), version: 1, items }] });
+    peer.faultFor = (method, path) => (method === 'PUT' && path.endsWith('/sightings') ? 'conflict' : undefined);
+    await expect(syncDevice(testAccount)).rejects.toThrow(/angehalten/);
+    peer.faultFor = null;
+    // The dive changes on the device: its write raises the version the stored body was made for.
+    setDeviceRecord({ dives: [dive(1, 2, 'neu')] });
+    await syncDevice(testAccount);
+    expect(peer.record().sightings[0].items.map((item) => item.id)).toEqual([id(50)]);
+    expect(readSync(testAccount).records[`dives/${id(1)}/sightings`].pending).toBeUndefined();
+  });
+
+  it('sends a trip without a dive that is gone from the server, instead of meeting 404 on every run', async () => {
+    setDeviceRecord({ dives: [dive(1), dive(2)] });
+    await syncDevice(testAccount);
+    const server = peer.record().dives.find((d) => d.id === id(1))!;
+    peer.call('DELETE', `dives/${id(1)}`, { version: server.version, operationId: id(600) });
+    // Offline meanwhile, the device made a trip that names the dive.
+    setDeviceRecord({ journal: [{ ...trip(id(20), 1, []), data: { kind: 'trip', value: { name: 'Neu', notes: '', diveIds: [id(1), id(2)], photoIds: [], coverId: null } } }] });
+    await syncDevice(testAccount);
+    expect(peer.record().journal[0].data).toMatchObject({ value: { name: 'Neu', diveIds: [id(2)] } });
+    expect(deviceRecord().journal[0].data).toMatchObject({ value: { name: 'Neu', diveIds: [id(2)] } });
+    expect(deviceRecord().dives.map((d) => d.id)).toEqual([id(2)]);
+  });
+});

@@ -176,3 +176,28 @@ describe('copying and removing photos', () => {
     expect(peer.record().journal[0].data).toMatchObject({ value: { photoIds: [], coverId: null } });
   });
 });
+
+describe('mended photo faults', () => {
+  it('starts an upload the server dropped (410) again under a new server id', async () => {
+    putPhotos([photo(1)]);
+    peer.deletedMedia.add(id(1));
+    await syncDevice(testAccount);
+    const mapped = readSync(testAccount).mediaIds[id(1)];
+    expect(mapped).toBeDefined();
+    expect(peer.media.get(mapped)?.media.status).toBe('READY');
+  });
+
+  it('deletes on the server a photo the device deleted while its upload was under way', async () => {
+    putPhotos([photo(1)]);
+    // The upload went through, but the run stopped before the photo was recorded as known.
+    peer.faultFor = (method, path) => (method === 'POST' && path.endsWith('/complete') ? 'drop-answer' : undefined);
+    await expect(syncDevice(testAccount)).rejects.toThrow('Network request failed');
+    peer.faultFor = null;
+    expect(readSync(testAccount).records[`media/${id(1)}`]).toBeUndefined();
+    putPhotos([]);
+    setDeviceRecord({ deletedPhotos: [id(1)] });
+    await syncDevice(testAccount);
+    expect(peer.media.size).toBe(0);
+    expect(readSync(testAccount).records[`media/${id(1)}`]).toMatchObject({ fingerprint: 'deleted' });
+  });
+});
