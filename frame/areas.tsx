@@ -10,11 +10,9 @@ import {
   AuthCallback,
   ChatGptSettings,
   CollectionMemories,
-  DiveSites,
   Encounters,
   IconCredits,
   Identification,
-  Logbook,
   NativeSync,
   Photos,
   ProfileEditor,
@@ -22,6 +20,8 @@ import {
   Trips,
   Wishlist,
 } from './placeholders';
+import { DiveSites } from '../atlas/DiveSites';
+import { Logbook } from '../logbook/Logbook';
 import { ExplorerHome } from '../species/Home';
 import { RegionPasses } from '../species/RegionPasses';
 import type { AreaPath } from './routeMeta';
