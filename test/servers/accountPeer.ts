@@ -54,8 +54,8 @@ export class AppCrashed extends Error {
 const sha256 = (bytes: Uint8Array) => createHash('sha256').update(bytes).digest('hex');
 
 export class AccountPeer {
-  readonly origin: string;
-  readonly baseUrl: string;
+  origin: string;
+  baseUrl: string;
   readonly storage = new MemoryStorage();
   readonly media = new Map<string, StoredMedia>();
   readonly deletedMedia = new Set<string>();
@@ -279,9 +279,20 @@ export class AccountPeer {
     return jsonAnswer(result.status, result.data);
   }
 
+  /** Names the addresses of the server that serves this peer (slots and previews point there). */
+  serveAt(origin: string): void {
+    this.origin = origin;
+    this.baseUrl = `${origin}/api/v1`;
+  }
+
   /** Routes the app's HTTP client, uploads and downloads to this peer. */
   connect(): void {
     fakeHttp.client.answer((request) => this.answer(request));
+    this.connectFiles();
+  }
+
+  /** Routes only the file uploads and downloads, which the file facility's fake makes, to this peer. */
+  connectFiles(): void {
     fakeFiles.uploadHandler = (upload) => ({
       status: this.receiveUpload(upload.url, upload.bytes, upload.options.parameters),
       headers: {},
