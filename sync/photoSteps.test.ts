@@ -136,6 +136,23 @@ describe('copying and removing photos', () => {
     expect(peer.media.size).toBe(3);
   });
 
+  it('sends a trip with the server ids of its photos while the stored body keeps the device ids', async () => {
+    putPhotos([photo(1)]);
+    writeSync({ owner: testAccount, records: {}, mediaIds: { [id(1)]: id(61) } });
+    setDeviceRecord({ journal: [trip(id(20), 1, [], [id(1)], id(1))] });
+    peer.faultFor = (method, path) => (method === 'PUT' && path.startsWith('journal/') ? 'drop-answer' : undefined);
+    await expect(syncDevice(testAccount)).rejects.toThrow('Network request failed');
+    const sent = fakeHttp.client.requests.find((r) => r.method === 'PUT' && r.url.includes('/journal/'));
+    expect(JSON.parse(sent?.body as string).data.value).toMatchObject({ photoIds: [id(61)], coverId: id(61) });
+    const pending = readSync(testAccount).records[`journal/${id(20)}`].pending?.body as string;
+    expect(JSON.parse(pending).data.value).toMatchObject({ photoIds: [id(1)], coverId: id(1) });
+    expect(peer.record().journal[0].data).toMatchObject({ value: { photoIds: [id(61)] } });
+    peer.faultFor = null;
+    await syncDevice(testAccount);
+    // The server's entry comes back with the device's ids.
+    expect(deviceRecord().journal[0].data).toMatchObject({ value: { photoIds: [id(1)], coverId: id(1) } });
+  });
+
   it.each([
     ['404', 404],
     ['206', 206],
