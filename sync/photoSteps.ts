@@ -3,7 +3,7 @@
 import { galleryListSchema, mediaInputSchema, mediaSchema, type Media, type MediaInput, type SightingsResponse } from '../records';
 import { newDiveId } from '../api/diveForm';
 import { beginMedia, completeMedia, photoInputFromBytes, previewMedia } from '../api/media';
-import { readDeviceData } from '../device/deviceData';
+import { deviceDataKey, readDeviceData } from '../device/deviceData';
 import { getGuestOwner, sameOwner } from '../device/owner';
 import { photoDirectory, readPhotos, savePhotos, type LocalPhoto } from '../device/photoList';
 import { files } from '../platform/files';
@@ -167,14 +167,33 @@ function builtPhoto(media: Media, local: LocalPhoto | undefined, target: string,
   return photo;
 }
 
+/**
+ * The device's deleted photos as stored at this moment. The record is read again only when its
+ * text changed, so a long list of copies does not check a large record once per photo.
+ */
+function deletedPhotosReader(): () => ReadonlySet<string> {
+  let text: string | null | undefined;
+  let deleted: ReadonlySet<string> = new Set();
+  return () => {
+    const store = persistentStore();
+    const now = store.getItem(deviceDataKey);
+    if (now !== text) {
+      deleted = new Set(readDeviceData(store).deletedPhotos);
+      text = now;
+    }
+    return deleted;
+  };
+}
+
 /** Run step 12: the photos ready on the server, copied to the device. */
 export async function copyPhotos(run: SyncRun, results: PhotoResults, sightings: SightingsResponse[]): Promise<void> {
   const owner = getGuestOwner();
   await files.makeDirectory(photoDirectory);
   const snapshot = new Map(results.snapshot.map((photo) => [photo.id, fingerprint(photo)]));
+  const deletedPhotos = deletedPhotosReader();
   for (const media of results.media) {
     if (media.status !== 'READY') continue;
-    if (readDeviceData(persistentStore()).deletedPhotos.includes(media.id)) continue;
+    if (deletedPhotos().has(media.id)) continue;
     const local = readPhotos(owner).find((photo) => photo.id === media.id);
     if (local && fingerprint(local) !== snapshot.get(media.id)) continue;
     const target = `${photoDirectory}${media.id}.jpg`;
