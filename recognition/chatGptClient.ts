@@ -607,7 +607,7 @@ export class ChatGptClient {
     });
   }
 
-  setPreferredModel(slug: string, clientId: string): Promise<void> {
+  async setPreferredModel(slug: string, clientId: string): Promise<void> {
     modelSlugSchema.parse(slug);
     return this.changeActive(clientId, (profile) => ({ ...profile, preferredModel: slug }));
   }
