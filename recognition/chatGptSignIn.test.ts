@@ -6,7 +6,7 @@
 import { startChatGptServer, FAKE_EMAIL, FAKE_SUBJECT } from '../test/servers/chatGptServer';
 import type { RunningChatGptServer } from '../test/servers/chatGptServer';
 import { testChatGpt } from '../test/fakes/chatGptClient';
-import { loopbackFetch } from '../test/servers/tls';
+import { loopbackFetch } from '../test/servers/loopbackFetch';
 import { CHATGPT_STORE_KEY, MESSAGES } from './chatGptClient';
 import type { ChatGptStore } from '../records';
 

@@ -5,7 +5,7 @@
 import { testChatGpt } from '../test/fakes/chatGptClient';
 import { startChatGptServer } from '../test/servers/chatGptServer';
 import type { RunningChatGptServer } from '../test/servers/chatGptServer';
-import { loopbackFetch } from '../test/servers/tls';
+import { loopbackFetch } from '../test/servers/loopbackFetch';
 import { CHATGPT_STORE_KEY, MESSAGES } from './chatGptClient';
 import { ChatGptError } from './chatGptError';
 import type { ChatGptStore } from '../records';

@@ -14,7 +14,7 @@ export class SignInBrowser implements InAppBrowser {
   onCallback: (() => void) | null = null;
   private close: ((type: string) => void) | null = null;
 
-  constructor(private readonly fetcher: typeof fetch) {}
+  constructor(private readonly fetcher: (address: string, init?: RequestInit) => Promise<Response>) {}
 
   open(address: string): Promise<string> {
     this.opened.push(address);

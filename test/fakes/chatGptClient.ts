@@ -3,7 +3,7 @@
 import { createHash, randomFillSync, randomUUID } from 'node:crypto';
 import { ChatGptClient } from '../../recognition/chatGptClient';
 import { chatGptPlatform } from '../../recognition/chatGptPlatform';
-import { loopbackFetch } from '../servers/tls';
+import { loopbackFetch } from '../servers/loopbackFetch';
 import { SignInBrowser } from './chatGptBrowser';
 import { LoopbackSignInModule } from './chatGptNative';
 import { MemorySecureStore } from './secureStore';

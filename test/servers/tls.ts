@@ -21,25 +21,14 @@ export async function testCertificate(): Promise<TestCertificate> {
   return { cert: pems.cert, key: pems.private };
 }
 
-function loadUndici(): typeof Undici {
+/** A fetch that trusts exactly this certificate, and nothing else of the test's making. */
+export function trustingFetch(certificate: TestCertificate): typeof fetch {
   // jest's node environment has a `performance` without resource timing, which undici reports
   // to after every answer; it must be in place before undici loads.
   const timing = performance as Performance & { markResourceTiming?: () => void };
   if (typeof timing.markResourceTiming !== 'function') timing.markResourceTiming = () => undefined;
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  return require('undici') as typeof Undici;
-}
-
-/** Node's own fetch for plain HTTP on loopback (jest's setup replaces the global one). */
-export function loopbackFetch(): typeof fetch {
-  const { fetch: undiciFetch } = loadUndici();
-  return ((input: RequestInfo | URL, init?: RequestInit) =>
-    undiciFetch(input as Parameters<typeof undiciFetch>[0], init as Parameters<typeof undiciFetch>[1])) as unknown as typeof fetch;
-}
-
-/** A fetch that trusts exactly this certificate, and nothing else of the test's making. */
-export function trustingFetch(certificate: TestCertificate): typeof fetch {
-  const { Agent, fetch: undiciFetch } = loadUndici();
+  const { Agent, fetch: undiciFetch } = require('undici') as typeof Undici;
   const dispatcher = new Agent({ connect: { ca: certificate.cert } });
   return ((input: RequestInfo | URL, init?: RequestInit) =>
     undiciFetch(input as Parameters<typeof undiciFetch>[0], {
