@@ -23,6 +23,7 @@ import {
   readCallback,
   scopeList,
 } from './chatGptAddress';
+import { requestSucceeded } from '../platform/httpStatus';
 import { asChatGptError, ChatGptError, httpError } from './chatGptError';
 import { CHATGPT_CLIENT_ID_PREFIX, CHATGPT_SETTINGS, DYNAMIC_CLIENT_ID } from './chatGptSettings';
 import type { ChatGptAddresses } from './chatGptSettings';
@@ -421,7 +422,7 @@ export class ChatGptClient {
       { method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, body: formBody(form) },
       async (response) => {
         if (response.status === 400 || response.status === 401) throw new ChatGptError(MESSAGES.grantExpired);
-        if (!response.ok) {
+        if (!requestSucceeded(response.status)) {
           throw new ChatGptError(`Der ChatGPT-Anmeldedienst antwortet mit HTTP ${response.status}. Bitte erneut versuchen.`);
         }
         const text = await response.text();
@@ -444,7 +445,7 @@ export class ChatGptClient {
       if (parts.length !== 3 || parts.some((part) => part === '')) throw new Error('Not a JWT');
       const header = chatGptJwtHeaderSchema.parse(decodeJwtPart(parts[0]));
       const jwks = await this.request(`${this.addresses.authorizationServer}/.well-known/jwks.json`, { method: 'GET' }, async (response) => {
-        if (!response.ok) throw new Error('Key set not served');
+        if (!requestSucceeded(response.status)) throw new Error('Key set not served');
         return chatGptJwksSchema.parse(await response.json());
       });
       const key = jwks.keys.find(
@@ -533,7 +534,7 @@ export class ChatGptClient {
       `${this.addresses.apiBase}/models`,
       { method: 'GET', headers: { Authorization: `Bearer ${access.token}` } },
       async (response) => {
-        if (!response.ok) throw httpError(response.status);
+        if (!requestSucceeded(response.status)) throw httpError(response.status);
         const text = await response.text();
         try {
           return chatGptModelsSchema.safeParse(JSON.parse(text));
@@ -593,7 +594,7 @@ export class ChatGptClient {
               ['client_id', clientId],
             ]),
           },
-          (response) => response.ok,
+          (response) => requestSucceeded(response.status),
         ).catch(() => false);
       }
       const activeClientId = store.activeClientId === clientId ? null : store.activeClientId;
@@ -668,7 +669,7 @@ export class ChatGptClient {
       release();
       throw new ChatGptError();
     }
-    if (!response.ok) {
+    if (!requestSucceeded(response.status)) {
       release();
       throw httpError(response.status);
     }
