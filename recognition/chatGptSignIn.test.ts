@@ -171,6 +171,7 @@ describe('tampering', () => {
     ['a callback without a code', (s) => (s.behaviour.callback = (_r, pairs) => pairs.filter(([k]) => k !== 'code')), MESSAGES.registrationIncomplete],
     ['a callback with two client ids', (s) => (s.behaviour.callback = (_r, pairs) => [...pairs, ['client_id', 'client_b']]), MESSAGES.registrationIncomplete],
     ['a client id without the prefix', (s) => (s.behaviour.newClientId = () => 'app_123'), MESSAGES.registrationIncomplete],
+    ['more granted scopes than a connection may store', (s) => (s.behaviour.tokenAnswer = (a) => ({ ...a, scope: `${a.scope} ${Array.from({ length: 50 }, (_, n) => `extra.${n}`).join(' ')}` })), MESSAGES.signInFallback],
   ])('%s', async (_, tamper, message) => {
     tamper(service);
     const { client, store } = testChatGpt(service);
