@@ -535,16 +535,11 @@ export class ChatGptClient {
       { method: 'GET', headers: { Authorization: `Bearer ${access.token}` } },
       async (response) => {
         if (!requestSucceeded(response.status)) throw httpError(response.status);
-        const text = await response.text();
-        try {
-          return chatGptModelsSchema.safeParse(JSON.parse(text));
-        } catch {
-          return null;
-        }
+        return chatGptModelsSchema.safeParse(await response.json());
       },
       signal,
     );
-    if (!parsed?.success || this.generation !== access.generation) throw new ChatGptError(MESSAGES.modelsUnavailable);
+    if (!parsed.success || this.generation !== access.generation) throw new ChatGptError(MESSAGES.modelsUnavailable);
     return parsed.data.models
       .filter((model) => model.visibility === 'list')
       .map((model) => ({ slug: model.slug, display_name: model.display_name }));

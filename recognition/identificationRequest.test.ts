@@ -153,6 +153,18 @@ describe('the request', () => {
     inference.release();
     inference.release();
   });
+
+  it('choosing the first model for an identification aborts another one that runs', async () => {
+    const { client } = await connected();
+    service.behaviour.responses = () => ({ chunks: [': waiting\n\n'], hang: true });
+    const signal = new AbortController().signal;
+    const running = await client.infer('gpt-5.1', IMAGE, signal);
+    const closed = service.streamClosed();
+    await expect(client.identificationModel()).resolves.toBe('gpt-5.1');
+    expect(running.isCurrent()).toBe(false);
+    await closed;
+    running.release();
+  });
 });
 
 describe('the answer over the wire', () => {

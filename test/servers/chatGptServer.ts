@@ -69,7 +69,7 @@ export interface RunningChatGptServer {
   accessTokens: Set<string>;
   /** Another key, to sign tampered tokens with. */
   strangerKey: KeyObject;
-  /** Resolves when the client has closed a hanging stream. */
+  /** Resolves when the next "/responses" answer has closed (ended, or dropped by the client). */
   streamClosed(): Promise<void>;
   reset(): void;
   close(): Promise<void>;
@@ -317,6 +317,7 @@ export async function startChatGptServer(): Promise<RunningChatGptServer> {
 
   const http = createServer((req, res) => {
     res.on('close', () => {
+      if (!(req.url ?? '').startsWith('/v1/responses')) return;
       const waiting = closedWaiters;
       closedWaiters = [];
       waiting.forEach((resolve) => resolve());
