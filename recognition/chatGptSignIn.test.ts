@@ -6,6 +6,7 @@
 import { startChatGptServer, FAKE_EMAIL, FAKE_SUBJECT } from '../test/servers/chatGptServer';
 import type { RunningChatGptServer } from '../test/servers/chatGptServer';
 import { testChatGpt } from '../test/fakes/chatGptClient';
+import { fakeStores } from '../test/fakes/keyValueStore';
 import { loopbackFetch } from '../test/servers/loopbackFetch';
 import { CHATGPT_STORE_KEY, MESSAGES } from './chatGptClient';
 import type { ChatGptStore } from '../records';
@@ -67,6 +68,10 @@ describe('a new connection', () => {
     const summary = await client.connection();
     expect(summary).toEqual({ profiles: [{ clientId: profile.clientId, label: FAKE_EMAIL, connected: true }], activeClientId: profile.clientId });
     expect(JSON.stringify(summary)).not.toMatch(/access|refresh|eyJ|user-7f3a/);
+    // Tokens live in the secure store only.
+    expect(fakeStores.persistent.length).toBe(0);
+    expect(fakeStores.run?.length).toBe(0);
+    expect(store.keys()).toEqual([CHATGPT_STORE_KEY]);
   });
 
   it('refuses a second sign-in while one runs, and the first goes on', async () => {
