@@ -10,7 +10,6 @@ import type { AddressInfo, Socket } from 'node:net';
 
 export const FAKE_SUBJECT = 'user-7f3a';
 export const FAKE_EMAIL = 'taucherin@example.org';
-export const FULL_SCOPE = 'openid profile email offline_access resource.invoke chatgpt.tokens.use.direct';
 
 /** One scripted answer of "/responses": chunks are written one by one, with a pause between. */
 export interface StreamScript {
