@@ -209,6 +209,10 @@ describe('tampering', () => {
     ['a query', 'http://127.0.0.1:4567/auth/callback?x=1'],
     ['another host', 'http://localhost:4567/auth/callback'],
     ['https', 'https://127.0.0.1:4567/auth/callback'],
+    ['user info', 'http://diver:secret@127.0.0.1:4567/auth/callback'],
+    ['a fragment', 'http://127.0.0.1:4567/auth/callback#x'],
+    ['an empty query', 'http://127.0.0.1:4567/auth/callback?'],
+    ['another path', 'http://127.0.0.1:4567/auth/callback/'],
   ])('refuses a redirect address on %s', async (_, address) => {
     const { client, native, browser } = testChatGpt(service);
     native!.redirectOverride = () => address;
