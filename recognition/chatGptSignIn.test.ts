@@ -276,6 +276,37 @@ describe('cancel and the browser', () => {
     await expect(client.signIn()).rejects.toThrow(MESSAGES.identity);
   });
 
+  it('a cancel before the browser opens fails at the next generation test', async () => {
+    const { client, native, browser } = testChatGpt(service);
+    const start = native!.start.bind(native);
+    native!.start = async (state) => {
+      const address = await start(state);
+      void client.cancelSignIn();
+      return address;
+    };
+    await expect(client.signIn()).rejects.toThrow(MESSAGES.signInAborted);
+    expect(browser.opened).toEqual([]);
+  });
+
+  it('ends in its order: the listener stopped, then the browser closed, then the next sign-in may start', async () => {
+    const { client, native, browser } = testChatGpt(service);
+    const order: string[] = [];
+    const stop = native!.stop.bind(native);
+    native!.stop = async () => {
+      await stop();
+      order.push('stopped');
+    };
+    const dismiss = browser.dismiss.bind(browser);
+    browser.dismiss = async () => {
+      order.push('browser closed');
+      await dismiss();
+    };
+    client.subscribeLogin(() => order.push(client.getLoginState().stage));
+    await client.signIn();
+    expect(order.slice(-3)).toEqual(['connected', 'stopped', 'browser closed']);
+    await expect(client.signIn()).resolves.toBeUndefined();
+  });
+
   it('without the native module no sign-in can start', async () => {
     const { client, browser } = testChatGpt(service, { native: null });
     await expect(client.signIn()).rejects.toThrow(MESSAGES.nativeMissing);
