@@ -1,7 +1,7 @@
 // The photos screen: the diver's imported photos as a grid with filters and a context from the
 // route, the import, and one photo's details with its assignment, identification and removal.
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { loadCatalog } from '../catalogue/loader';
@@ -18,6 +18,7 @@ import { useScreenLoad } from '../frame/useScreenLoad';
 import { askConfirmation } from '../platform/confirm';
 import type { CatalogSpecies, Media } from '../records';
 import { PhotoAssignment } from './PhotoAssignment';
+import { PhotoIdentification } from './PhotoIdentification';
 import { PhotoPicture } from './PhotoPicture';
 import {
   ASSIGNED_NOTICE,
@@ -25,6 +26,7 @@ import {
   REMOVED_NOTICE,
   REMOVE_FAILED_MESSAGE,
   UNASSIGNED_NOTICE,
+  confirmPhotoDiscovery,
   removePhoto,
   sendAssignment,
 } from './photoActions';
@@ -47,14 +49,6 @@ export const FIRST_READ_FAILED = 'Lokale Fotoliste konnte nicht gelesen werden.'
 export const RELOAD_FAILED = 'Die Fotoliste konnte nicht gelesen werden. Vorhandene Fotos bleiben erhalten.';
 
 export type PhotosProps = { owner: DataOwner; authenticated?: boolean };
-
-/** The details slot of the identification panel; the screen passes what the panel needs. */
-export type IdentificationSlot = (props: {
-  photo: LocalPhoto;
-  catalog: CatalogSpecies[];
-  disabled: boolean;
-  onManual: () => void;
-}) => ReactNode;
 
 function firstRead(owner: DataOwner): { photos: LocalPhotoList; error: string } {
   try {
@@ -178,7 +172,7 @@ function PhotoTile({ photo, name, width, disabled, onOpen }: TileProps) {
   );
 }
 
-export function Photos({ owner, identification }: PhotosProps & { identification?: IdentificationSlot }) {
+export function Photos({ owner }: PhotosProps) {
   const styles = useThemedStyles(buildStyles);
   const j = useJournalStyles();
   const router = useRouter();
@@ -318,6 +312,21 @@ export function Photos({ owner, identification }: PhotosProps & { identification
       if (openId) setDetailsError(message);
       else setError(message);
     } finally {
+      setBusy('');
+    }
+  };
+
+  // The panel shows the outcome and any failure; the lists are read again either way.
+  const confirmDiscovery = async (photo: LocalPhoto, chosen: CatalogSpecies): Promise<boolean> => {
+    setBusy(photo.id);
+    try {
+      return await confirmPhotoDiscovery(owner, photo, chosen);
+    } finally {
+      reloadPhotos();
+      await loadCatalog('all').then(
+        (answer) => setSpecies(answer.species),
+        () => undefined,
+      );
       setBusy('');
     }
   };
@@ -509,12 +518,15 @@ export function Photos({ owner, identification }: PhotosProps & { identification
               ) : (
                 <>
                   <Text style={styles.date}>{longPhotoDate(open.createdAt)}</Text>
-                  {identification?.({
-                    photo: open,
-                    catalog: species,
-                    disabled: isBusy,
-                    onManual: () => setTarget(localPhotoMedia(open)),
-                  })}
+                  <PhotoIdentification
+                    uri={open.uri}
+                    location={open.location}
+                    catalog={species}
+                    hasAssignment={openAssigned}
+                    disabled={isBusy}
+                    onManual={() => setTarget(localPhotoMedia(open))}
+                    onConfirm={(chosen) => confirmDiscovery(open, chosen)}
+                  />
                   <Pressable
                     accessibilityRole="button"
                     accessibilityLabel={openAssigned ? 'Zuordnung ändern' : 'Foto zuordnen'}
