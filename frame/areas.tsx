@@ -7,7 +7,6 @@ import { RouteLink } from '../controls/RouteLink';
 import type { DataOwner } from '../device/owner';
 import {
   AuthCallback,
-  ChatGptSettings,
   Encounters,
   IconCredits,
   Identification,
@@ -17,6 +16,7 @@ import {
 } from './placeholders';
 import { DiveSites } from '../atlas/DiveSites';
 import { Photos } from '../photos/Photos';
+import { ChatGptSettings } from '../recognition/ChatGptSettings';
 import { Logbook } from '../logbook/Logbook';
 import { Achievements } from '../species/Achievements';
 import { CollectionMemories } from '../species/CollectionMemories';
