@@ -67,7 +67,7 @@ async function importThree(page: Page) {
   await expect(page.getByText('3 Fotos · auf deinem Gerät')).toBeVisible();
 }
 
-async function openPhoto(page: Page, name: string, index = 0) {
+async function openPhoto(page: Page, name: string | RegExp, index = 0) {
   await page.getByRole('button', { name }).nth(index).click();
   await expect(page.getByText('Dein Foto')).toBeVisible();
 }

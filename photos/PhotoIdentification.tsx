@@ -85,7 +85,7 @@ function buildStyles() {
     optionChosen: { borderWidth: 1, borderColor: themeColor('#78EDDA') },
     optionPicture: { width: 64, height: 64, borderRadius: 10, overflow: 'hidden' },
     optionText: { flex: 1 },
-    error: { color: themeColor('#FFB4A8'), fontSize: 14 },
+    error: { color: themeColor('#FFD1C9'), fontSize: 14 },
     dim: { opacity: 0.45 },
   });
 }
@@ -386,7 +386,7 @@ export function ConnectedPhotoIdentification({
         </Animated.View>
       ) : null}
       {error ? (
-        <Text accessibilityRole="alert" style={[styles.error, j.text, { color: themeColor('#FFB4A8') }]}>
+        <Text accessibilityRole="alert" style={[styles.error, j.text, { color: themeColor('#FFD1C9') }]}>
           {error}
         </Text>
       ) : null}

@@ -8,7 +8,7 @@ import { files } from '../platform/files';
 import { imageEditing, type ImageContext, type ImageRendering } from '../platform/imageEditing';
 import { imagePicker, type PickedImage } from '../platform/imagePicker';
 import { photoLocationSchema, type PhotoLocation } from '../records';
-import { bytesToBase64, stripJpegMetadata } from './jpegMetadata';
+import { stripJpegMetadata } from './jpegMetadata';
 
 export const MAX_PHOTO_SIDE = 3072;
 export const IMPORT_QUALITY = 0.95;
@@ -59,7 +59,7 @@ export function importSize(width: number, height: number): { width: number; heig
 export async function scrubJpegFile(uri: string): Promise<void> {
   const bytes = await files.readBytes(uri);
   const clean = stripJpegMetadata(bytes);
-  if (clean !== bytes) await files.writeBase64(uri, bytesToBase64(clean));
+  if (clean !== bytes) await files.writeBytes(uri, clean);
 }
 
 // A failure of the picture or file work carries the platform's developer text; the diver gets

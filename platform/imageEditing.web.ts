@@ -51,11 +51,11 @@ export const imageEditing: typeof native.imageEditing = {
             if (!context) throw new Error('canvas unavailable');
             context.drawImage(bitmap, 0, 0);
             const jpeg = await encode(canvas, quality);
-            const base64 = bytesToBase64(new Uint8Array(await jpeg.arrayBuffer()));
             saved += 1;
             const target = `${files.cacheDirectory ?? 'opfs:/cache/'}edit-${Date.now()}-${saved}.jpg`;
-            await files.writeBase64(target, base64);
-            return withBase64 ? { uri: target, base64 } : { uri: target };
+            await files.writeBytes(target, jpeg);
+            if (!withBase64) return { uri: target };
+            return { uri: target, base64: bytesToBase64(new Uint8Array(await jpeg.arrayBuffer())) };
           },
           release() {
             bitmap.close();
