@@ -2,6 +2,8 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { testChatGpt } from '../test/fakes/chatGptClient';
 import { startChatGptServer, type RunningChatGptServer } from '../test/servers/chatGptServer';
+import { MemorySecureStore } from '../test/fakes/secureStore';
+import { CHATGPT_STORE_KEY } from './chatGptClient';
 import { CARD_MESSAGES, ChatGptSettings } from './ChatGptSettings';
 
 let service: RunningChatGptServer;
@@ -46,6 +48,43 @@ describe('ChatGptSettings', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Modelle aktualisieren' }));
     expect(await screen.findByText(CARD_MESSAGES.noModels)).toBeTruthy();
     expect(screen.queryByRole('radiogroup', { name: 'Modell für Fotoerkennung' })).toBeNull();
+  });
+
+  it.each([
+    ['text that fails the contract', (store: MemorySecureStore) => store.setItem(CHATGPT_STORE_KEY, '{"version":2}'), '{"version":2}'],
+    ['text that is no JSON', (store: MemorySecureStore) => store.setItem(CHATGPT_STORE_KEY, '{kaputt'), '{kaputt'],
+  ])('offers a reset of a damaged store (%s) that keeps the old text under a backup key', async (_name, damage, kept) => {
+    const store = new MemorySecureStore();
+    await damage(store);
+    const parts = testChatGpt(service, { store });
+    await render(<ChatGptSettings client={parts.client} available />);
+    expect(await screen.findByText(CARD_MESSAGES.unreadable)).toBeTruthy();
+    expect(screen.getByText(CARD_MESSAGES.damaged)).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Verbindungsspeicher zurücksetzen' }));
+    await waitFor(() => expect(screen.queryByText(CARD_MESSAGES.damaged)).toBeNull());
+    expect(screen.queryByText(CARD_MESSAGES.unreadable)).toBeNull();
+    expect(await parts.client.connection()).toEqual({ profiles: [], activeClientId: null });
+    const backups = store.calls.filter(([operation, key]) => operation === 'set' && key.startsWith(`${CHATGPT_STORE_KEY}.damaged-`)).map(([, key]) => key);
+    expect(backups).toHaveLength(1);
+    expect(await store.getItem(backups[0])).toBe(kept);
+  });
+
+  it('offers the same reset for an entry that cannot be read at all', async () => {
+    const store = new MemorySecureStore();
+    await store.setItem(CHATGPT_STORE_KEY, 'verschlüsselt');
+    store.failNext('get', 2);
+    const parts = testChatGpt(service, { store });
+    await render(<ChatGptSettings client={parts.client} available />);
+    await fireEvent.press(await screen.findByRole('button', { name: 'Verbindungsspeicher zurücksetzen' }));
+    await waitFor(() => expect(screen.queryByText(CARD_MESSAGES.damaged)).toBeNull());
+    expect(await parts.client.connection()).toEqual({ profiles: [], activeClientId: null });
+  });
+
+  it('leaves a readable store alone when asked to reset it', async () => {
+    const parts = testChatGpt(service);
+    await parts.client.signIn();
+    await expect(parts.client.resetDamagedStore()).resolves.toBe(false);
+    expect((await parts.client.connection()).profiles).toHaveLength(1);
   });
 
   it('disconnects and tells whether the revocation was confirmed', async () => {

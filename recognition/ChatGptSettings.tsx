@@ -17,6 +17,8 @@ export const CARD_MESSAGES = {
   failed: 'Die ChatGPT-Verbindung konnte nicht geändert werden.',
   noModels: 'Für dein Konto ist derzeit kein Modell freigegeben.',
   disconnected: 'ChatGPT-Verbindung getrennt.',
+  damaged:
+    'Der gespeicherte ChatGPT-Verbindungsspeicher ist beschädigt. Du kannst ihn zurücksetzen: Der alte Inhalt bleibt als Sicherung im geschützten Speicher dieses Geräts, danach verbindest du dein Konto neu.',
   unconfirmed:
     'Auf diesem Gerät getrennt. Der Widerruf bei OpenAI wurde nicht bestätigt; bitte die App zusätzlich in den ChatGPT-Einstellungen trennen.',
 } as const;
@@ -45,6 +47,7 @@ export function ChatGptSettings({ client = chatGpt, available = chatGptAvailable
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState('');
   const [notice, setNotice] = useState('');
+  const [damaged, setDamaged] = useState(false);
   const [models, setModels] = useState<{ clientId: string; list: ChatGptModel[] } | null>(null);
   const login = useSyncExternalStore(
     useCallback((listener: () => void) => client.subscribeLogin(listener), [client]),
@@ -57,10 +60,14 @@ export function ChatGptSettings({ client = chatGpt, available = chatGptAvailable
     (isCurrent: () => boolean) =>
       client.connection().then(
         (connection) => {
-          if (isCurrent()) setSummary(connection);
+          if (!isCurrent()) return;
+          setSummary(connection);
+          setDamaged(false);
         },
         () => {
-          if (isCurrent()) setError(CARD_MESSAGES.unreadable);
+          if (!isCurrent()) return;
+          setError(CARD_MESSAGES.unreadable);
+          setDamaged(true);
         },
       ),
     [client],
@@ -191,6 +198,21 @@ export function ChatGptSettings({ client = chatGpt, available = chatGptAvailable
             </View>
           ) : null}
           <Text style={j.text}>Das Modell muss Fotos unterstützen. Deine Auswahl wird für diese Verbindung gespeichert.</Text>
+        </View>
+      ) : null}
+      {damaged ? (
+        <View style={styles.group}>
+          <Text style={j.text}>{CARD_MESSAGES.damaged}</Text>
+          <Action
+            label="Verbindungsspeicher zurücksetzen"
+            variant="danger"
+            disabled={locked}
+            onPress={() =>
+              void run(async () => {
+                await client.resetDamagedStore();
+              })
+            }
+          />
         </View>
       ) : null}
       <Action label="Continue with ChatGPT" variant="primary" disabled={locked || !available} onPress={() => void run(() => client.signIn())} />
