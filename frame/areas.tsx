@@ -18,10 +18,10 @@ import {
   Photos,
   ProfileEditor,
   SpeciesCatalog,
-  Trips,
   Wishlist,
 } from './placeholders';
 import { Logbook } from '../logbook/Logbook';
+import { Trips } from '../logbook/Trips';
 import { ExplorerHome } from '../species/Home';
 import { RegionPasses } from '../species/RegionPasses';
 import type { AreaPath } from './routeMeta';
