@@ -11,7 +11,6 @@ import {
   ChatGptSettings,
   CollectionMemories,
   DiveSites,
-  Encounters,
   IconCredits,
   Identification,
   NativeSync,
@@ -21,6 +20,7 @@ import {
   Wishlist,
 } from './placeholders';
 import { Logbook } from '../logbook/Logbook';
+import { Encounters } from '../logbook/Encounters';
 import { Trips } from '../logbook/Trips';
 import { ExplorerHome } from '../species/Home';
 import { RegionPasses } from '../species/RegionPasses';
