@@ -12,7 +12,6 @@ import {
   CollectionMemories,
   DiveSites,
   IconCredits,
-  Identification,
   NativeSync,
   Photos,
   ProfileEditor,
@@ -21,6 +20,7 @@ import {
 } from './placeholders';
 import { Logbook } from '../logbook/Logbook';
 import { Encounters } from '../logbook/Encounters';
+import { Identification } from '../logbook/Identification';
 import { Trips } from '../logbook/Trips';
 import { ExplorerHome } from '../species/Home';
 import { RegionPasses } from '../species/RegionPasses';
