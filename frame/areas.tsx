@@ -10,7 +10,6 @@ import {
   AuthCallback,
   ChatGptSettings,
   CollectionMemories,
-  DiveSites,
   IconCredits,
   NativeSync,
   Photos,
@@ -18,6 +17,7 @@ import {
   SpeciesCatalog,
   Wishlist,
 } from './placeholders';
+import { DiveSites } from '../atlas/DiveSites';
 import { Logbook } from '../logbook/Logbook';
 import { Encounters } from '../logbook/Encounters';
 import { Identification } from '../logbook/Identification';
