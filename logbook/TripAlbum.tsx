@@ -60,7 +60,8 @@ export function albumOf(catalog: readonly CatalogSpecies[], answer: TripAlbumRes
 function buildStyles() {
   return StyleSheet.create({
     grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 12 },
-    tile: { width: '48%' },
+    tile: { width: '48%', maxWidth: 320 },
+    cover: { width: '100%', maxWidth: 640, alignSelf: 'center' },
   });
 }
 
@@ -107,7 +108,11 @@ export function TripAlbum({ owner, tripId, trip }: TripAlbumProps) {
   return (
     <View style={j.page}>
       <State loading={loading} error={error} retry={reload} />
-      {trip.coverId ? <JournalPhoto owner={owner} id={trip.coverId} /> : null}
+      {trip.coverId ? (
+        <View style={styles.cover}>
+          <JournalPhoto owner={owner} id={trip.coverId} />
+        </View>
+      ) : null}
       <View style={j.row}>
         <Text accessibilityRole="header" style={j.heading}>{`${album.dives.length} Tauchgänge`}</Text>
         <Text style={j.text}>{`${album.species.length} Arten · ${firstSeen.length} erstmals gesehen`}</Text>
