@@ -61,6 +61,8 @@ export async function exportTrip({ owner, trip, dives, firstSeen }: TripExport):
       if (id !== trip.coverId) photos.push(await photoElement(owner, id, temporary));
     }
     const html = tripBookHtml({ trip, dives, firstSeen, cover, photos });
+    // The document holds every photo now; the separate texts need not wait for the printing.
+    photos.length = 0;
     if (!printer.printsToFile) {
       await printer.printHtml(html);
       return;
