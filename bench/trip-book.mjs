@@ -3,6 +3,7 @@
 // (longest side 1800 px). Chromium encodes photo-like pictures (gradient and grain) as JPEG in
 // both sizes; the document is then built from them here and its heap growth measured, with the
 // decoded picture one photo holds while it is scaled. Prints the figures and their ratio.
+import { Buffer } from 'node:buffer';
 import { chromium } from 'playwright-core';
 import { chromiumPath } from '../scripts/chromium.mjs';
 
