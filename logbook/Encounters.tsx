@@ -19,8 +19,8 @@ import type { DataOwner } from '../device/owner';
 import { useScreenLoad } from '../frame/useScreenLoad';
 import { useColorMode } from '../frame/theme';
 import { diveIdSchema, type EncounterData, type JournalEntry } from '../records';
-import { clearJournalDraft, readJournalDraft, writeJournalDraft } from './journalDrafts';
-import { saveJournalDraft, withSaved } from './journalSave';
+import { clearJournalDraft, writeJournalDraft } from './journalDrafts';
+import { restoreJournalEditor, saveJournalDraft, withSaved } from './journalSave';
 
 export const ENCOUNTER_TEXT = {
   load: 'Offene Sichtungen konnten nicht geladen werden.',
@@ -47,24 +47,16 @@ function encounterValue(input: Input): EncounterData {
   return { ...input, speciesId: null };
 }
 
-type Restored = { input: Input | null; entry: JournalEntry | null; pending: JournalOperation | null; entryId: string; error: string };
-
-function restoreDraft(owner: DataOwner): Restored {
-  const start: Restored = { input: null, entry: null, pending: null, entryId: newDiveId(), error: '' };
-  try {
-    const draft = readJournalDraft(owner, 'encounter');
-    if (!draft || draft.data.kind !== 'encounter') return start;
-    const { notes, diveId, photoId } = draft.data.value;
-    return {
-      input: { notes, diveId, photoId },
-      entry: draft.entry,
-      pending: draft.pending,
-      entryId: draft.pending?.id ?? draft.entry?.id ?? start.entryId,
-      error: '',
-    };
-  } catch {
-    return { ...start, error: ENCOUNTER_TEXT.draftRead };
-  }
+function restoreDraft(owner: DataOwner) {
+  const { draft, newId, failed } = restoreJournalEditor(owner, 'encounter');
+  const value = draft?.data.kind === 'encounter' ? draft.data.value : null;
+  return {
+    input: value ? { notes: value.notes, diveId: value.diveId, photoId: value.photoId } : null,
+    entry: draft?.entry ?? null,
+    pending: draft?.pending ?? null,
+    entryId: newId,
+    error: failed ? ENCOUNTER_TEXT.draftRead : '',
+  };
 }
 
 /** The screen; it starts over for another owner. */

@@ -15,8 +15,8 @@ import type { DataOwner } from '../device/owner';
 import { useScreenLoad } from '../frame/useScreenLoad';
 import { useColorMode } from '../frame/theme';
 import type { JournalEntry, TripData } from '../records';
-import { clearJournalDraft, readJournalDraft, writeJournalDraft } from './journalDrafts';
-import { saveJournalDraft, withSaved } from './journalSave';
+import { clearJournalDraft, writeJournalDraft } from './journalDrafts';
+import { restoreJournalEditor, saveJournalDraft, withSaved } from './journalSave';
 import { TripAlbum } from './TripAlbum';
 
 export const TRIP_TEXT = {
@@ -44,29 +44,10 @@ export function tripCounts(trip: TripData): string {
   return `${trip.diveIds.length} Tauchgänge · ${trip.photoIds.length} Fotos`;
 }
 
-type Restored = {
-  form: TripData | null;
-  opened: JournalEntry | null;
-  pending: JournalOperation | null;
-  newId: string;
-  error: string;
-};
-
-function restoreDraft(owner: DataOwner): Restored {
-  const start: Restored = { form: null, opened: null, pending: null, newId: newDiveId(), error: '' };
-  try {
-    const draft = readJournalDraft(owner, 'trip');
-    if (!draft || draft.data.kind !== 'trip') return start;
-    return {
-      form: draft.data.value,
-      opened: draft.entry,
-      pending: draft.pending,
-      newId: draft.pending?.id ?? draft.entry?.id ?? start.newId,
-      error: '',
-    };
-  } catch {
-    return { ...start, error: TRIP_TEXT.draftRead };
-  }
+function restoreDraft(owner: DataOwner) {
+  const { draft, newId, failed } = restoreJournalEditor(owner, 'trip');
+  const form = draft?.data.kind === 'trip' ? draft.data.value : null;
+  return { form, opened: draft?.entry ?? null, pending: draft?.pending ?? null, newId, error: failed ? TRIP_TEXT.draftRead : '' };
 }
 
 /** The screen; it starts over for another owner. */
