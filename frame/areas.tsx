@@ -7,17 +7,17 @@ import { RouteLink } from '../controls/RouteLink';
 import type { DataOwner } from '../device/owner';
 import {
   AuthCallback,
-  Encounters,
   IconCredits,
-  Identification,
   NativeSync,
   ProfileEditor,
-  Trips,
 } from './placeholders';
 import { DiveSites } from '../atlas/DiveSites';
 import { Photos } from '../photos/Photos';
 import { ChatGptSettings } from '../recognition/ChatGptSettings';
 import { Logbook } from '../logbook/Logbook';
+import { Encounters } from '../logbook/Encounters';
+import { Identification } from '../logbook/Identification';
+import { Trips } from '../logbook/Trips';
 import { Achievements } from '../species/Achievements';
 import { CollectionMemories } from '../species/CollectionMemories';
 import { ExplorerHome } from '../species/Home';

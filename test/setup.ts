@@ -59,3 +59,13 @@ beforeEach(() => {
   require('./fakes/imageEditing').fakeImageEditing.reset();
 });
 /* eslint-enable @typescript-eslint/no-require-imports */
+
+// Image scaling and printing (the trip book).
+/* eslint-disable @typescript-eslint/no-require-imports */
+jest.mock('../platform/images', () => require('./fakes/images'));
+jest.mock('../platform/print', () => require('./fakes/print'));
+beforeEach(() => {
+  require('./fakes/images').fakeImages.reset();
+  require('./fakes/print').fakePrinter.reset();
+});
+/* eslint-enable @typescript-eslint/no-require-imports */
