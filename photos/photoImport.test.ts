@@ -6,7 +6,7 @@ import { fakeImagePicker, pickedImage } from '../test/fakes/imagePicker';
 import { fakeStores } from '../test/fakes/keyValueStore';
 import { id, photo } from '../test/fixtures/deviceData';
 import { jpegWithGps } from '../test/fixtures/exifJpeg';
-import { hasJpegMetadata } from './jpegMetadata';
+import { hasJpegMetadata } from '../platform/jpegMetadata';
 import {
   CAMERA_REFUSED_MESSAGE,
   IMPORT_FAILED_MESSAGE,

@@ -8,7 +8,7 @@ import { files } from '../platform/files';
 import { imageEditing, type ImageContext, type ImageRendering } from '../platform/imageEditing';
 import { imagePicker, type PickedImage } from '../platform/imagePicker';
 import { photoLocationSchema, type PhotoLocation } from '../records';
-import { stripJpegMetadata } from './jpegMetadata';
+import { stripJpegMetadata } from '../platform/jpegMetadata';
 
 export const MAX_PHOTO_SIDE = 3072;
 export const IMPORT_QUALITY = 0.95;

@@ -1,6 +1,6 @@
 // The browser: a file input for the library (and for the camera, with the capture hint); the
 // picked files are shown through object URLs, their EXIF GPS read from the file itself.
-import { readExifGps } from '../photos/jpegMetadata';
+import { readExifGps } from './jpegMetadata';
 import type * as native from './imagePicker';
 
 export type { ImagePickerFacility, PickedImage, PickResult } from './imagePicker';
