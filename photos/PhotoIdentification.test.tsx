@@ -156,6 +156,37 @@ describe('PhotoIdentification', () => {
     expect(onConfirm).toHaveBeenCalledTimes(1);
   });
 
+  it('"Abbrechen" ends a running request without a message; the watchdog aborts with its own that stays', async () => {
+    const client = await connectedClient();
+    service.behaviour.responses = () => ({ chunks: [], hang: true });
+    await show(client);
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Art erkennen' })).toBeTruthy());
+    await start();
+    await fireEvent.press(await screen.findByRole('button', { name: 'Abbrechen' }));
+    expect(await screen.findByRole('button', { name: 'Art erkennen' })).toBeTruthy();
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(fakeImageEditing.held).toBe(0);
+
+    const realSetTimeout = global.setTimeout;
+    let watchdog: (() => void) | null = null;
+    const spy = jest.spyOn(global, 'setTimeout').mockImplementation(((callback: () => void, ms?: number) => {
+      if (ms === 90000) {
+        watchdog = callback;
+        return 0 as unknown as ReturnType<typeof setTimeout>;
+      }
+      return realSetTimeout(callback, ms);
+    }) as typeof setTimeout);
+    await start();
+    await screen.findByText('Wir suchen nach typischen Merkmalen.');
+    spy.mockRestore();
+    await waitFor(() => expect(watchdog).not.toBeNull());
+    (watchdog as unknown as () => void)();
+    expect(await screen.findByText(IDENTIFY_MESSAGES.timeout)).toBeTruthy();
+    expect(await screen.findByRole('button', { name: 'Erkennung erneut versuchen' })).toBeTruthy();
+    expect(screen.getByText(IDENTIFY_MESSAGES.timeout)).toBeTruthy();
+    expect(preparationFiles()).toEqual([]);
+  });
+
   it('keeps "Art erkennen" disabled while the catalogue is empty', async () => {
     const client = await connectedClient();
     await show(client, { catalog: [] });
