@@ -3,6 +3,7 @@
 // and index.html for any client route. PORT and HOST move it.
 import { createServer } from 'node:http';
 import { resolve } from 'node:path';
+import { lookup } from 'mrmime';
 import sirv from 'sirv';
 
 const root = resolve(process.env.WEB_ROOT ?? 'dist');
@@ -14,6 +15,8 @@ const HASHED = /[.-][0-9a-f]{16,}\.[a-z0-9]+$/i;
 const IMMUTABLE = 'public, max-age=31536000, immutable';
 // Everything else, index.html above all, is asked for again each time and answered 304 when unchanged.
 const REVALIDATE = 'no-cache';
+// Types sirv's table lacks; with nosniff a file without its type would not be used.
+const MORE_TYPES = { ico: 'image/x-icon' };
 
 /** @param {string} pathname */
 export function cacheControlFor(pathname) {
@@ -29,6 +32,8 @@ export function webHandler(folder = root) {
     brotli: true,
     setHeaders(res, pathname) {
       res.setHeader('Cache-Control', cacheControlFor(pathname));
+      const extension = pathname.slice(pathname.lastIndexOf('.') + 1).toLowerCase();
+      if (!lookup(extension) && MORE_TYPES[extension]) res.setHeader('Content-Type', MORE_TYPES[extension]);
     },
   });
   return (req, res) => {

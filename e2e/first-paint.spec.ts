@@ -1,0 +1,61 @@
+// The page before and without its script: German, on the canvas colour of the mode the app will
+// show, with the app's icon.
+import { expect, test, type Page } from '@playwright/test';
+import sharp from 'sharp';
+
+const canvas = { light: [246, 243, 233], dark: [11, 23, 41] } as const;
+
+// The colour of one pixel in the middle of a screenshot.
+async function middlePixel(page: Page) {
+  const shot = await page.screenshot();
+  const { data, info } = await sharp(shot).raw().toBuffer({ resolveWithObject: true });
+  const at = (Math.floor(info.height / 2) * info.width + Math.floor(info.width / 2)) * info.channels;
+  return [data[at], data[at + 1], data[at + 2]];
+}
+
+async function withoutScripts(page: Page) {
+  await page.route('**/_expo/**/*.js', (route) => route.abort());
+}
+
+test.describe('the first paint', () => {
+  const cases = [
+    { scheme: 'light', stored: null, expected: 'light' },
+    { scheme: 'dark', stored: null, expected: 'dark' },
+    { scheme: 'dark', stored: 'light', expected: 'light' },
+    { scheme: 'light', stored: 'dark', expected: 'dark' },
+    { scheme: 'dark', stored: 'Dark', expected: 'dark' },
+  ] as const;
+  for (const { scheme, stored, expected } of cases) {
+    test(`is ${expected} before the script with the system ${scheme} and ${stored ?? 'no'} stored choice`, async ({ page }) => {
+      await page.emulateMedia({ colorScheme: scheme });
+      await withoutScripts(page);
+      if (stored !== null) {
+        await page.addInitScript((value) => window.localStorage.setItem('kelvane.color-mode', value), stored);
+      }
+      await page.setViewportSize({ width: 390, height: 844 });
+      await page.goto('/');
+      expect(await middlePixel(page)).toEqual([...canvas[expected]]);
+    });
+  }
+
+  test('is German, names the icon and says in German what failed', async ({ page }) => {
+    await withoutScripts(page);
+    await page.goto('/logbook');
+    await expect(page.locator('html')).toHaveAttribute('lang', 'de');
+    const icon = await page.locator('link[rel="icon"]').getAttribute('href');
+    expect(icon).toBeTruthy();
+    const answer = await page.request.get(icon!);
+    expect(answer.status()).toBe(200);
+    expect(answer.headers()['content-type']).toMatch(/image/);
+    await expect(page.getByRole('alert')).toHaveText('Tidewick konnte nicht geladen werden. Prüfe die Verbindung und lade die Seite neu.');
+  });
+
+  test('without JavaScript tells in German what it needs', async ({ browser }) => {
+    const context = await browser.newContext({ javaScriptEnabled: false });
+    const page = await context.newPage();
+    await page.goto('/');
+    // Playwright's text search passes over noscript; the page's own text does not.
+    expect(await page.locator('body').innerText()).toContain('Tidewick braucht JavaScript. Bitte schalte JavaScript in deinem Browser ein.');
+    await context.close();
+  });
+});
