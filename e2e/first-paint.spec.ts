@@ -58,4 +58,21 @@ test.describe('the first paint', () => {
     expect(await page.locator('body').innerText()).toContain('Tidewick braucht JavaScript. Bitte schalte JavaScript in deinem Browser ein.');
     await context.close();
   });
+
+  test('fetches the shipped catalogue once, and shows the failed-load note when it does not arrive', async ({ page }) => {
+    const asked: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/data/catalogue.')) asked.push(request.url());
+    });
+    await page.goto('/regions');
+    await expect(page.getByTestId('app-header')).toBeVisible();
+    await expect(page.getByRole('link', { name: / erkunden$/ }).first()).toBeVisible();
+    expect(asked).toHaveLength(1);
+
+    const failing = await page.context().newPage();
+    await failing.route('**/data/catalogue.*.json', (route) => route.abort());
+    await failing.goto('/regions');
+    await expect(failing.getByRole('alert')).toHaveText('Tidewick konnte nicht geladen werden. Prüfe die Verbindung und lade die Seite neu.');
+    await expect(failing.getByTestId('app-header')).toHaveCount(0);
+  });
 });
