@@ -63,7 +63,7 @@ describe('useControlAccessibility', () => {
 describe('the seen checkbox of a card in the browser', () => {
   it('renders the description its hint names', async () => {
     jest.replaceProperty(Platform, 'OS', 'web');
-    await render(<AnimalCard item={locked} onToggle={() => undefined} />);
+    await render(<AnimalCard item={locked} busy={false} onToggle={() => undefined} />);
     expect(screen.getByText('Durch eine Sichtung im Logbuch freigeschaltet.', { includeHiddenElements: true })).toBeTruthy();
   });
 });
