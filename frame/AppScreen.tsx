@@ -5,6 +5,7 @@ import { Action } from '../controls/Action';
 import { State } from '../controls/State';
 import { getGuestOwner } from '../device/owner';
 import { areaFeatures, areaViews } from './areas';
+import type { AreaPath } from './routeMeta';
 import { runLocalStartup } from './startup';
 import { themeColor, useColorMode, useThemedStyles } from './theme';
 
@@ -31,7 +32,7 @@ function paramText(value: string | string[] | undefined): string | undefined {
 }
 
 /** The body of every route screen but the login return: the local start-up, then the area's feature. */
-export function AppScreen({ area = '/' }: { area?: string }) {
+export function AppScreen({ area = '/' }: { area?: AreaPath }) {
   useColorMode();
   const styles = useThemedStyles(buildStyles);
   const owner = getGuestOwner();
@@ -46,7 +47,8 @@ export function AppScreen({ area = '/' }: { area?: string }) {
 
   if (area === '/dive-sites' && !startupError) return <areaFeatures.DiveSites />;
 
-  const view = Object.hasOwn(areaViews, area) ? areaViews[area] : undefined;
+  // An area outside the table, which only a caller past the type check can pass, shows nothing.
+  const view = area !== '/dive-sites' && Object.hasOwn(areaViews, area) ? areaViews[area] : undefined;
   return (
     <ScrollView
       testID="app-screen"
