@@ -4,7 +4,7 @@ import { render, renderHook, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 import type { CatalogSpecies } from '../records';
 import { AnimalCard } from '../species/AnimalCard';
-import { controlStateProps, useControlAccessibility } from './accessibility';
+import { controlStateProps, spaceKeyProps, takeOverLinkPress, useControlAccessibility } from './accessibility';
 
 jest.mock('expo-router', () => ({ useRouter: () => ({ push: jest.fn() }) }));
 jest.mock('expo-image', () => {
@@ -65,5 +65,51 @@ describe('the seen checkbox of a card in the browser', () => {
     jest.replaceProperty(Platform, 'OS', 'web');
     await render(<AnimalCard item={locked} busy={false} onToggle={() => undefined} />);
     expect(screen.getByText('Durch eine Sichtung im Logbuch freigeschaltet.', { includeHiddenElements: true })).toBeTruthy();
+  });
+});
+
+describe('takeOverLinkPress in the browser', () => {
+  it.each([
+    ['a plain click or Enter', { button: 0 }, true],
+    ['a press without a mouse button', {}, true],
+    ['a click with Ctrl', { button: 0, ctrlKey: true }, false],
+    ['a click with Cmd', { button: 0, metaKey: true }, false],
+    ['a click with Shift', { button: 0, shiftKey: true }, false],
+    ['a middle click', { button: 1 }, false],
+    ['a press already handled', { button: 0, defaultPrevented: true }, false],
+  ])('%s: taken over %s', (_, fields, taken) => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    const preventDefault = jest.fn();
+    expect(takeOverLinkPress({ ...fields, preventDefault })).toBe(taken);
+    expect(preventDefault).toHaveBeenCalledTimes(taken ? 1 : 0);
+  });
+
+  it('on the phone every press is the app\'s', () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    expect(takeOverLinkPress({ button: 0, ctrlKey: true, preventDefault: jest.fn() })).toBe(true);
+  });
+});
+
+describe('spaceKeyProps', () => {
+  const key = (value: string, repeat = false) => ({ nativeEvent: { key: value, repeat }, preventDefault: jest.fn() });
+
+  it('presses once on Space in the browser, not on other keys or a held key, and stops the scroll', () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    const press = jest.fn();
+    const { onKeyDown } = spaceKeyProps(press);
+    const space = key(' ');
+    onKeyDown!(space);
+    onKeyDown!(key(' ', true));
+    onKeyDown!(key('a'));
+    expect(press).toHaveBeenCalledTimes(1);
+    expect(space.preventDefault).toHaveBeenCalled();
+  });
+
+  it.each([
+    ['ios', false],
+    ['web', true],
+  ] as const)('on %s while disabled (%s) gives nothing', (os, disabled) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    expect(spaceKeyProps(jest.fn(), disabled || os === 'ios')).toEqual({});
   });
 });

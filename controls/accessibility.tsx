@@ -68,3 +68,57 @@ export function useControlAccessibility(control: ControlState): ControlAccessibi
     ),
   };
 }
+
+type KeyEvent = { nativeEvent: { key?: string; repeat?: boolean }; preventDefault(): void };
+
+/**
+ * Space for a switch or checkbox in the browser: react-native-web presses on Enter for every
+ * control but on Space only for buttons. Phones have no keys to handle and get nothing.
+ */
+export function spaceKeyProps(onPress: () => void, disabled = false): { onKeyDown?: (event: KeyEvent) => void } {
+  if (Platform.OS !== 'web' || disabled) return {};
+  return {
+    onKeyDown: (event) => {
+      if (event.nativeEvent.key !== ' ' && event.nativeEvent.key !== 'Spacebar') return;
+      // The page must not scroll, and a held key toggles once.
+      event.preventDefault();
+      if (!event.nativeEvent.repeat) onPress();
+    },
+  };
+}
+
+/**
+ * The address of a link for the browser: react-native-web draws a pressable with an href as a
+ * real link, which Enter follows and the browser can open elsewhere. Pair it with an onPress that
+ * asks `takeOverLinkPress`, so that the app's own navigation rule decides the plain press.
+ */
+export function linkAddressProps(address: string): object {
+  return Platform.OS === 'web' ? { href: address } : {};
+}
+
+type LinkPressEvent = {
+  defaultPrevented?: boolean;
+  preventDefault(): void;
+  metaKey?: boolean;
+  altKey?: boolean;
+  ctrlKey?: boolean;
+  shiftKey?: boolean;
+  button?: number | null;
+};
+
+/**
+ * Whether the app takes over a press on a link that carries its address: a plain press or Enter
+ * is the app's (the browser's own following of the address is stopped); a press with a modifier
+ * key or another mouse button is left to the browser (a new tab, a new window).
+ */
+export function takeOverLinkPress(event: unknown): boolean {
+  // A phone has no address to follow: the press is always the app's.
+  if (Platform.OS !== 'web') return true;
+  const press = event as LinkPressEvent | undefined;
+  if (!press) return true;
+  if (press.defaultPrevented) return false;
+  if (press.metaKey || press.altKey || press.ctrlKey || press.shiftKey) return false;
+  if (press.button != null && press.button !== 0) return false;
+  press.preventDefault();
+  return true;
+}
