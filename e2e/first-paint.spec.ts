@@ -75,4 +75,24 @@ test.describe('the first paint', () => {
     await expect(failing.getByRole('alert')).toHaveText('Tidewick konnte nicht geladen werden. Prüfe die Verbindung und lade die Seite neu.');
     await expect(failing.getByTestId('app-header')).toHaveCount(0);
   });
+
+  test('starts without the features, which arrive as a script of their own, and tells when they do not', async ({ page }) => {
+    const html = await (await page.request.get('/')).text();
+    const initial = [...html.matchAll(/<script[^>]*\bsrc="([^"]+)"/g)].map((match) => match[1]);
+    expect(initial.some((src) => /features-/.test(src))).toBe(false);
+    const later: string[] = [];
+    page.on('request', (request) => {
+      if (/\/features-[0-9a-f]+\.js$/.test(request.url())) later.push(request.url());
+    });
+    await page.goto('/');
+    await expect(page.getByRole('heading', { name: 'Deine Tauchwelt.' })).toBeVisible();
+    await expect(page.getByTestId('feature-loading')).toHaveCount(0);
+    expect(later).toHaveLength(1);
+
+    const failing = await page.context().newPage();
+    await failing.route(/\/features-[0-9a-f]+\.js$/, (route) => route.abort());
+    await failing.goto('/regions');
+    await expect(failing.getByText('Tidewick konnte nicht geladen werden. Prüfe die Verbindung und lade die Seite neu.')).toBeVisible();
+    await expect(failing.getByTestId('app-header')).toBeVisible();
+  });
 });

@@ -10,7 +10,7 @@ import { join } from 'node:path';
 const dist = join(__dirname, '..', 'dist');
 const entryScript = () => {
   const html = readFileSync(join(dist, 'index.html'), 'utf8');
-  const src = html.match(/<script[^>]*\bsrc="([^"]+)"/)?.[1];
+  const src = [...html.matchAll(/<script[^>]*\bsrc="([^"]+)"/g)].map((match) => match[1]).find((name) => /entry-/.test(name));
   if (!src) throw new Error('index.html names no script');
   return src;
 };

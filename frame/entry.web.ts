@@ -50,11 +50,11 @@ runInTasks(
       }
       runInTasks(
         [
-          // The catalogue's expansion, then the modules that read it.
+          // The areas' features come as a script of their own: asked for first, it arrives while
+          // the rest starts. Its modules may read the catalogue, so not before now.
+          () => require('./areas').preloadFeatures(),
+          // The catalogue's expansion; the route files themselves load when the router asks.
           () => require('../data/catalogue'),
-          () => require('../data/artwork'),
-          // The features of the screen host; the route files themselves load when the router asks.
-          () => require('./areas'),
         ],
         () => require('expo-router/entry'),
       );
