@@ -2,6 +2,7 @@
 // (frame/areas.tsx imports this module lazily). One script, because modules that two lazily
 // loaded scripts share would go into a common script that the page loads at start. A feature
 // that is built takes the place of its placeholder by changing its export below.
+export { Logbook } from '../logbook/Logbook';
 export { ExplorerHome } from '../species/Home';
 export { RegionPasses } from '../species/RegionPasses';
 export {
@@ -13,7 +14,6 @@ export {
   Encounters,
   IconCredits,
   Identification,
-  Logbook,
   NativeSync,
   Photos,
   ProfileEditor,
