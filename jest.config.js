@@ -1,5 +1,15 @@
+const preset = require('jest-expo/jest-preset');
+
+// The preset's script transform, plus import() as a require (test/babel/dynamicImportAsRequire.js).
+const SCRIPTS = '\\.[jt]sx?$';
+const [babelJest, babelOptions] = preset.transform[SCRIPTS];
+
 module.exports = {
   preset: 'jest-expo',
+  transform: {
+    ...preset.transform,
+    [SCRIPTS]: [babelJest, { ...babelOptions, plugins: [require.resolve('./test/babel/dynamicImportAsRequire')] }],
+  },
   setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
   // A cold transform cache on a busy CI machine makes module-isolating tests slow to start.
   testTimeout: 30000,

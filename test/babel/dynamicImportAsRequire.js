@@ -1,7 +1,6 @@
-// Expo's preset, as without this file. Under jest (and only there) a dynamic import becomes a
-// require after a tick: Metro splits the bundle at import(), but jest's module system cannot load
-// one without Node's experimental VM modules.
-function dynamicImportAsRequire({ types: t }) {
+// Under jest a dynamic import becomes a require after a tick: Metro splits the bundle at
+// import(), but jest's module system cannot load one without Node's experimental VM modules.
+module.exports = function dynamicImportAsRequire({ types: t }) {
   return {
     name: 'dynamic-import-as-require',
     visitor: {
@@ -14,11 +13,3 @@ function dynamicImportAsRequire({ types: t }) {
     },
   };
 }
-
-module.exports = function config(api) {
-  api.cache.using(() => process.env.NODE_ENV);
-  return {
-    presets: ['babel-preset-expo'],
-    env: { test: { plugins: [dynamicImportAsRequire] } },
-  };
-};
