@@ -30,8 +30,13 @@ const TARGETS = { initialJs: 1.5, firstContent: 1.3, phoneHomeMs: 4000 };
 const BARE_ROUTER = 'bare-router';
 
 // A bare Expo Router project of the same SDK: one route rendering one text, served below its own
-// base path. It uses this project's packages through a link to node_modules.
+// base path. It uses this project's packages through a link to node_modules. It sits at one fixed
+// place: the bundler's cache keeps the router's route folder as a path relative to the project,
+// so a project at a new place each run would be handed the routes of an earlier, deleted one.
+const bareProject = join(project, '.expo', 'bench-bare-router');
+
 function writeBareRouterProject(folder) {
+  rmSync(folder, { recursive: true, force: true });
   mkdirSync(join(folder, 'routes'), { recursive: true });
   symlinkSync(join(project, 'node_modules'), join(folder, 'node_modules'), 'dir');
   writeFileSync(join(folder, 'package.json'), JSON.stringify({ name: BARE_ROUTER, private: true, main: 'expo-router/entry' }));
@@ -127,7 +132,6 @@ async function main() {
       stdio: ['ignore', 'ignore', 'inherit'],
     });
     finishExport(root);
-    const bareProject = join(work, 'bare-router-project');
     writeBareRouterProject(bareProject);
     execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', join(root, BARE_ROUTER)], {
       cwd: bareProject,
@@ -281,6 +285,7 @@ async function main() {
     process.stdout.write(`web start (${ROUNDS} rounds)\n${lines.join('\n')}\n`);
   } finally {
     rmSync(work, { recursive: true, force: true });
+    rmSync(bareProject, { recursive: true, force: true });
   }
 }
 
