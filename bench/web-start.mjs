@@ -3,7 +3,9 @@
 // the same SDK (one route rendering one text), and a bare page that loads only React. Prints the
 // ratios and the size of the JavaScript each page starts with, the home's first content on a
 // throttled phone profile, and the longest main-thread task of a first visit to "/" and
-// "/regions" as the browser's performance timeline records it, against the 50 ms a task may take.
+// "/regions" as the browser's performance timeline records it, against the 50 ms a task may
+// take; the same for typing a word into the worldwide species catalogue's search, switching its
+// filter and paging on.
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -21,6 +23,8 @@ const TASK_BUDGET_MS = 50;
 // After the first content, long enough for the first screen's data to load and be drawn.
 const SETTLE_MS = 1500;
 const SETTLED = 'web-start-settled';
+const STARTED = 'web-start-started';
+const catalogueActions = { typing: 'typing a word', filter: 'switching the seen filter', paging: 'paging on' };
 // The phone profile: 1.6 Mbit/s down, 750 kbit/s up, 150 ms round trip, a CPU 4 times slower.
 const PHONE = { latency: 150, downloadThroughput: 1.6e6 / 8, uploadThroughput: 750e3 / 8, cpuSlowdown: 4 };
 const PHONE_ROUNDS = Number(process.env.WEB_START_PHONE_ROUNDS ?? 3);
@@ -184,11 +188,9 @@ async function main() {
       return ms;
     }
 
-    // One first visit under the performance timeline: the longest task of the page's main thread
-    // from navigation until the page has settled.
-    async function longestTask(path) {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-      const page = await context.newPage();
+    // The longest task of the page's main thread while `run` acts and the page then settles,
+    // as the performance timeline records it.
+    async function longestTaskDuring(context, page, run, settleMs = SETTLE_MS) {
       const cdp = await context.newCDPSession(page);
       const events = [];
       cdp.on('Tracing.dataCollected', (message) => events.push(...message.value));
@@ -197,13 +199,13 @@ async function main() {
         traceConfig: { includedCategories: ['toplevel', 'devtools.timeline', 'blink.user_timing'] },
         transferMode: 'ReportEvents',
       });
-      await page.goto(base + path);
-      await page.waitForSelector(`[data-testid="${MARKER}"]`, { timeout: 30000 });
-      await page.waitForTimeout(SETTLE_MS);
+      await page.evaluate((name) => performance.mark(name), STARTED).catch(() => undefined);
+      await run();
+      await page.waitForTimeout(settleMs);
       await page.evaluate((name) => performance.mark(name), SETTLED);
       await cdp.send('Tracing.end');
       await complete;
-      await context.close();
+      await cdp.detach();
       const settled = events.find((event) => event.name === SETTLED);
       if (!settled) throw new Error('the settle mark is missing from the trace');
       const main = events.find(
@@ -218,6 +220,42 @@ async function main() {
         longest = Math.max(longest, event.dur / 1000);
       }
       return longest;
+    }
+
+    // One first visit: from navigation until the page has settled.
+    async function longestTask(path) {
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+      const page = await context.newPage();
+      const longest = await longestTaskDuring(context, page, async () => {
+        await page.goto(base + path);
+        await page.waitForSelector(`[data-testid="${MARKER}"]`, { timeout: 30000 });
+      });
+      await context.close();
+      return longest;
+    }
+
+    // The worldwide species catalogue, loaded and settled: typing a word into its search,
+    // switching its seen filter and paging on, each measured by itself.
+    async function catalogueTasks() {
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+      const page = await context.newPage();
+      await page.goto(base + '/species');
+      await page.getByTestId('catalog-summary').filter({ hasText: /Arten · / }).waitFor({ timeout: 30000 });
+      await page.waitForTimeout(SETTLE_MS);
+      const searchBox = page.getByRole('textbox', { name: 'Arten durchsuchen' });
+      const typing = await longestTaskDuring(context, page, () => searchBox.pressSequentially('riffhai', { delay: 60 }), 800);
+      await searchBox.fill('');
+      await page.getByRole('button', { name: 'Erweiterte Suche', exact: true }).click();
+      await page.waitForTimeout(500);
+      const filter = await longestTaskDuring(context, page, () => page.getByRole('radio', { name: 'Noch offen' }).click(), 800);
+      const paging = await longestTaskDuring(
+        context,
+        page,
+        () => page.getByRole('button', { name: /^Mehr Arten \(\d+\)$/ }).click(),
+        800,
+      );
+      await context.close();
+      return { typing, filter, paging };
     }
 
     const routerPath = `/${BARE_ROUTER}/`;
@@ -241,8 +279,11 @@ async function main() {
       phoneRouter.push(await firstContent(routerPath, { phone: true }));
     }
     const tasks = { '/': [], '/regions': [] };
+    const catalogue = { typing: [], filter: [], paging: [] };
     for (let round = 0; round < TASK_ROUNDS; round += 1) {
       for (const path of Object.keys(tasks)) tasks[path].push(await longestTask(path));
+      const figures = await catalogueTasks();
+      for (const key of Object.keys(catalogue)) catalogue[key].push(figures[key]);
     }
     await browser.close();
     server.close();
@@ -278,6 +319,13 @@ async function main() {
           [`longest task, first visit of ${path} (median ms of ${TASK_ROUNDS})`, median(list).toFixed(1)],
           [`longest task, first visit of ${path} (max ms)`, Math.max(...list).toFixed(1)],
           [`longest task ${path} / ${TASK_BUDGET_MS} ms budget (median)`, (median(list) / TASK_BUDGET_MS).toFixed(2)],
+        ]),
+      ),
+      ...Object.fromEntries(
+        Object.entries(catalogue).flatMap(([action, list]) => [
+          [`longest task, species catalogue ${catalogueActions[action]} (median ms of ${TASK_ROUNDS})`, median(list).toFixed(1)],
+          [`longest task, species catalogue ${catalogueActions[action]} (max ms)`, Math.max(...list).toFixed(1)],
+          [`longest task, species catalogue ${catalogueActions[action]} / ${TASK_BUDGET_MS} ms budget (median)`, (median(list) / TASK_BUDGET_MS).toFixed(2)],
         ]),
       ),
     };

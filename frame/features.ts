@@ -3,21 +3,14 @@
 // loaded scripts share would go into a common script that the page loads at start. A feature
 // that is built takes the place of its placeholder by changing its export below.
 export { DiveSites } from '../atlas/DiveSites';
+export { Encounters } from '../logbook/Encounters';
+export { Identification } from '../logbook/Identification';
 export { Logbook } from '../logbook/Logbook';
+export { Trips } from '../logbook/Trips';
+export { Achievements } from '../species/Achievements';
+export { CollectionMemories } from '../species/CollectionMemories';
 export { ExplorerHome } from '../species/Home';
 export { RegionPasses } from '../species/RegionPasses';
-export {
-  Achievements,
-  AuthCallback,
-  ChatGptSettings,
-  CollectionMemories,
-  Encounters,
-  IconCredits,
-  Identification,
-  NativeSync,
-  Photos,
-  ProfileEditor,
-  SpeciesCatalog,
-  Trips,
-  Wishlist,
-} from './placeholders';
+export { SpeciesCatalog } from '../species/SpeciesCatalog';
+export { Wishlist } from '../species/Wishlist';
+export { AuthCallback, ChatGptSettings, IconCredits, NativeSync, Photos, ProfileEditor } from './placeholders';
