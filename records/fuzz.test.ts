@@ -8,7 +8,7 @@ import * as records from './index';
 
 const RUNS_PER_CONTRACT = 150;
 
-const contracts = Object.entries(records)
+const contracts = (Object.entries(records) as [string, unknown][])
   .filter((entry): entry is [string, z.ZodType] => entry[0].endsWith('Schema') && entry[1] instanceof z.ZodType)
   .sort(([a], [b]) => a.localeCompare(b));
 
