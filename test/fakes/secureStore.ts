@@ -2,6 +2,7 @@
 import type { SecureKeyStore } from '../../platform/secureStore';
 
 export type { SecureKeyStore } from '../../platform/secureStore';
+export { SecureEntryUnreadableError, SecureStoreUnreachableError } from '../../platform/secureStoreErrors';
 
 type Operation = 'get' | 'set' | 'delete';
 
