@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories */
 // Discovery as the login and the refresh use it: the document must belong to the issuer and
 // send the code and the tokens over https only.
 import { oidc } from './oidc';
