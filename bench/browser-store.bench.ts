@@ -12,9 +12,10 @@ import type { DiveData } from '../records';
 import { fakeStores } from '../test/fakes/keyValueStore';
 import { BROWSER_STORE_UNITS, report } from './measure';
 
-jest.mock('../data/catalogue', () => require('../test/fixtures/catalogue').catalogueModule());
-// eslint-disable-next-line import/first -- the fixture module is mocked above
 import { REGION, SPECIES } from '../test/fixtures/catalogue';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- a jest.mock factory
+jest.mock('../data/catalogue', () => require('../test/fixtures/catalogue').catalogueModule());
 
 const NOTES = 200;
 // Five species that occur in a region, each sighted once per dive.
