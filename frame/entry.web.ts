@@ -33,6 +33,10 @@ runInTasks(
     () => require('../data/artwork'),
     // The features of the screen host; the route files themselves load when the router asks.
     () => require('./areas'),
+    // The browser tests' own entry: only when a test asked for it before the page loaded.
+    () => {
+      if ((globalThis as { tidewickTestEntry?: unknown }).tidewickTestEntry === true) require('../e2e/deviceEntry');
+    },
   ],
   () => require('expo-router/entry'),
 );
