@@ -1,11 +1,61 @@
 // Who may import whom. Folders that do not exist yet have no rule to break.
+//
+// The layers, bottom up: the record contracts (records/) and the outside facilities (platform/)
+// stand on nothing of the app; the shipped data (data/) stands on the record types; the device
+// service, catalogue, account and data access stand on those; the frame, the shared controls
+// and the features stand on all of them. Test helpers (test/) serve tests only.
 const base = '(records|device|catalogue|account|api)';
+const appFolders =
+  '(routes|records|device|catalogue|account|api|frame|controls|species|logbook|photos|recognition|atlas|profile|sync|data|platform|test|scripts|e2e|bench)';
+const tests = '\\.test\\.tsx?$|^(test|e2e|bench)/';
 const screens = '(routes|frame|controls|species|logbook|photos|recognition|atlas|profile|sync)';
 const nativeLibs =
   '^node_modules/(expo-sqlite|expo-secure-store|expo-file-system|expo-print|expo-sharing|expo-crypto|expo-web-browser|expo-auth-session|@maplibre|maplibre-gl|expo-image-picker|expo-image-manipulator)';
 
 module.exports = {
   forbidden: [
+    {
+      name: 'records-stand-alone',
+      comment: 'the record contracts import no app folder but their own',
+      severity: 'error',
+      from: { path: '^records/', pathNot: tests },
+      to: { path: `^${appFolders}/`, pathNot: '^records/' },
+    },
+    {
+      name: 'platform-stands-alone',
+      comment: 'the outside facilities import no app folder but their own',
+      severity: 'error',
+      from: { path: '^platform/', pathNot: tests },
+      to: { path: `^${appFolders}/`, pathNot: '^platform/' },
+    },
+    {
+      name: 'data-on-record-types',
+      comment: 'the shipped data imports no app folder but its own and the record contracts',
+      severity: 'error',
+      from: { path: '^data/', pathNot: tests },
+      to: { path: `^${appFolders}/`, pathNot: '^(data|records)/' },
+    },
+    {
+      name: 'data-takes-only-types',
+      comment: 'the shipped data takes only types from the record contracts, no code',
+      severity: 'error',
+      from: { path: '^data/', pathNot: tests },
+      to: { path: '^records/', dependencyTypesNot: ['type-only'] },
+    },
+    {
+      name: 'test-helpers-only-for-tests',
+      comment: 'only tests, browser tests and benchmarks import the test helpers',
+      severity: 'error',
+      from: { pathNot: tests },
+      to: { path: '^test/' },
+    },
+    {
+      name: 'device-uses-only-drafts-of-data-access',
+      comment: 'the device service takes from the data access only the dive drafts and the form conversion',
+      severity: 'error',
+      from: { path: '^device/', pathNot: tests },
+      to: { path: '^api/', pathNot: '^api/(diveDrafts|diveForm)\\.ts$' },
+    },
     {
       name: 'no-cycles',
       severity: 'error',
@@ -28,7 +78,7 @@ module.exports = {
     },
     {
       name: 'features-stay-in-their-lane',
-      comment: 'a feature imports subsystem 1, frame, controls, data, platform and its own subsystem',
+      comment: 'a feature imports the records and data access, frame, controls, data, platform and its own folders',
       severity: 'error',
       from: { path: '^(species)/' },
       to: { path: '^(logbook|photos|recognition|atlas|profile|sync)/' },
@@ -65,8 +115,8 @@ module.exports = {
       to: { path: '^species/', pathNot: '^species/(AnimalCard|CollectionArtwork|speciesSearch|highlightSort)\\.tsx?$' },
     },
     {
-      name: 'features-4-7-only-from-routes-and-host',
-      comment: 'outside subsystems 4-7 only routes/ and the screen host import their folders',
+      name: 'later-features-only-from-routes-and-host',
+      comment: 'below the features and in species/ only routes/ and the screen host import the other features',
       severity: 'error',
       from: {
         path: '^(records|device|catalogue|account|api|frame|controls|species|data|platform)/',

@@ -1,8 +1,10 @@
 // The account login: OpenID Connect authorization code with PKCE (S256) in the system browser,
 // then "auth/me" on the account server, kept as the account session.
+import { z } from 'zod';
 import { authIdentitySchema, type AuthIdentity } from '../records';
 import { defaultApiBaseUrl, loginIssuer } from '../api/settings';
 import { httpFetch } from '../platform/http';
+import { requestSucceeded } from '../platform/httpStatus';
 import { oidc } from '../platform/oidc';
 import { secureStore } from '../platform/secureStore';
 import {
@@ -43,6 +45,14 @@ export interface PendingNativeLogin {
   issuer: string;
   createdAt: number;
 }
+
+/** The stored pending login's form; whether it belongs to this return is checked on reading. */
+export const pendingNativeLoginSchema = z.object({
+  state: z.string(),
+  verifier: z.string(),
+  issuer: z.string(),
+  createdAt: z.number(),
+}) satisfies z.ZodType<PendingNativeLogin>;
 
 const reasons = {
   callback: 'Die Rückkehr vom Anmeldeserver enthält keine gültige Anmeldung. Bitte verbinde dein Konto erneut.',
@@ -129,15 +139,15 @@ export function completeNativeLogin(params: LoginReturn): Promise<AccountSession
   return promise;
 }
 
+/** The pending login of this return: its state, this build's issuer, started within the time limit. */
 function readPending(value: unknown, state: string): PendingNativeLogin | undefined {
-  if (typeof value !== 'object' || value === null) return undefined;
-  const pending = value as Record<string, unknown>;
+  const checked = pendingNativeLoginSchema.safeParse(value);
+  if (!checked.success) return undefined;
+  const pending = checked.data;
   const now = Date.now();
-  if (pending.state !== state || typeof pending.verifier !== 'string' || pending.issuer !== loginIssuer) return undefined;
-  if (typeof pending.createdAt !== 'number' || pending.createdAt > now || now - pending.createdAt > PENDING_LOGIN_MAX_AGE_MS) {
-    return undefined;
-  }
-  return pending as unknown as PendingNativeLogin;
+  if (pending.state !== state || pending.issuer !== loginIssuer) return undefined;
+  if (pending.createdAt > now || now - pending.createdAt > PENDING_LOGIN_MAX_AGE_MS) return undefined;
+  return pending;
 }
 
 async function finishLogin(code: string, state: string): Promise<AccountSession | undefined> {
@@ -221,7 +231,7 @@ export async function resolveIdentity(accessToken: string): Promise<AuthIdentity
     } catch {
       throw new NativeLoginError('identityNetwork');
     }
-    if (response.status < 200 || response.status > 299) throw new NativeLoginError('identity');
+    if (!requestSucceeded(response.status)) throw new NativeLoginError('identity');
     let body: unknown;
     try {
       body = await response.json();

@@ -1,6 +1,7 @@
 // The account session: tokens of the account login in the secure store, refreshed before they
 // expire, and one shared read of them for the whole app. The device's own data never depends
 // on it; it only serves the sync with the account.
+import { z } from 'zod';
 import { getGuestOwner, offlineOwnerKey, rememberOwner } from '../device/owner';
 import { loginIssuer } from '../api/settings';
 import { persistentStore } from '../platform/keyValueStore';
@@ -29,6 +30,21 @@ export interface SessionTokens {
   refreshToken?: string;
 }
 
+/**
+ * The stored session record. Only tokens of this build's login issuer count (without one no
+ * login can have stored them); an empty refresh token counts as none; other members are dropped.
+ */
+export const sessionTokensSchema = z
+  .object({
+    accessToken: z.string(),
+    expiresAt: z.number(),
+    issuer: z.string().refine((issuer) => loginIssuer !== '' && issuer === loginIssuer),
+    subject: z.string(),
+    name: z.string(),
+    refreshToken: z.string().optional(),
+  })
+  .transform(({ refreshToken, ...tokens }): SessionTokens => (refreshToken ? { ...tokens, refreshToken } : tokens));
+
 export type AccountSession = { authenticated: false } | (SessionTokens & { authenticated: true; csrf: '' });
 
 const signedOut = (): AccountSession => ({ authenticated: false });
@@ -46,22 +62,8 @@ export function parseTokens(text: string | null | undefined): SessionTokens | un
   } catch {
     return undefined;
   }
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return undefined;
-  const record = value as Record<string, unknown>;
-  const { accessToken, expiresAt, issuer, subject, name, refreshToken } = record;
-  if (typeof accessToken !== 'string' || typeof subject !== 'string' || typeof name !== 'string') return undefined;
-  if (typeof expiresAt !== 'number' || !Number.isFinite(expiresAt)) return undefined;
-  // Without a login issuer no login can have stored these tokens: the session stays signed out.
-  if (typeof issuer !== 'string' || loginIssuer === '' || issuer !== loginIssuer) return undefined;
-  if (refreshToken !== undefined && typeof refreshToken !== 'string') return undefined;
-  return {
-    accessToken,
-    expiresAt,
-    issuer,
-    subject,
-    name,
-    ...(typeof refreshToken === 'string' && refreshToken !== '' ? { refreshToken } : {}),
-  };
+  const tokens = sessionTokensSchema.safeParse(value);
+  return tokens.success ? tokens.data : undefined;
 }
 
 /** The screens keep working for the device owner; the signed-in account is never the local owner. */

@@ -1,11 +1,10 @@
 // Dive data access: the dive list, one dive, and sending the request a dive draft holds.
 import { diveListSchema, diveSchema, type Dive, type DiveList, type LocalDiveDraft } from '../records';
-import { getSession, type AccountSession } from '../account/session';
-import { isDeviceOwner, readLocalOwner, type DataOwner } from '../device/owner';
+import { readLocalOwner, type DataOwner } from '../device/owner';
+import { RequestStatusError } from '../platform/httpStatus';
 import { cacheDives, removeCachedDive } from './offlineDives';
 import { formQuery, pathId } from './paths';
-import { apiRequest } from './request';
-import { defaultApiBaseUrl } from './settings';
+import { ownerHeaders, sendRequest } from './requestFrame';
 
 export const DIVE_LIST_MESSAGE = 'Das Logbuch konnte nicht geladen werden. Lokale Entwürfe bleiben verfügbar.';
 export const DIVE_MISSING_MESSAGE = 'Tauchgang nicht verfügbar. Er wurde möglicherweise gelöscht.';
@@ -20,25 +19,15 @@ const writeMessages: Record<number, string> = {
 const WRITE_FAILED_MESSAGE = 'Speichern fehlgeschlagen. Die Anfrage bleibt lokal und kann unverändert wiederholt werden.';
 
 /** A dive or sightings write that the server refused; `status` is the answer's status. */
-export class DiveWriteError extends Error {
-  readonly status: number;
+export class DiveWriteError extends RequestStatusError {
   constructor(status: number) {
-    super(writeMessages[status] ?? WRITE_FAILED_MESSAGE);
+    super(writeMessages[status] ?? WRITE_FAILED_MESSAGE, status);
     this.name = 'DiveWriteError';
-    this.status = status;
   }
 }
 
-const succeeded = (response: Response) => response.status >= 200 && response.status <= 299;
-
-/** The session for an owner's write: none is read for the device owner. */
-export async function sessionFor(owner: DataOwner): Promise<AccountSession> {
-  return isDeviceOwner(owner) ? { authenticated: false } : getSession();
-}
-
-export function sessionMatches(owner: DataOwner, session: AccountSession): boolean {
-  return isDeviceOwner(owner) || (session.authenticated && session.issuer === owner.issuer && session.subject === owner.subject);
-}
+export const diveWriteError = (status: number): DiveWriteError => new DiveWriteError(status);
+const failWith = (message: string) => (status: number) => new RequestStatusError(message, status);
 
 /** One page of the dive list, newest first on the device. */
 export async function listDives(cursor?: string, speciesId?: string): Promise<DiveList> {
@@ -46,9 +35,8 @@ export async function listDives(cursor?: string, speciesId?: string): Promise<Di
   const query: [string, string][] = [];
   if (cursor) query.push(['cursor', cursor]);
   if (speciesId) query.push(['speciesId', speciesId]);
-  const response = await apiRequest(`${defaultApiBaseUrl}/dives?${formQuery(query)}`, {}, owner ?? undefined);
-  if (!succeeded(response)) throw new Error(DIVE_LIST_MESSAGE);
-  const list = diveListSchema.parse(await response.json());
+  const answer = await sendRequest(`dives?${formQuery(query)}`, {}, owner ?? undefined, failWith(DIVE_LIST_MESSAGE));
+  const list = diveListSchema.parse(answer);
   cacheDives(list.items, owner);
   return list;
 }
@@ -56,9 +44,8 @@ export async function listDives(cursor?: string, speciesId?: string): Promise<Di
 export async function getDive(id: string): Promise<Dive> {
   const owner = readLocalOwner();
   const path = pathId(id, () => new Error(DIVE_MISSING_MESSAGE));
-  const response = await apiRequest(`${defaultApiBaseUrl}/dives/${path}`, {}, owner ?? undefined);
-  if (!succeeded(response)) throw new Error(DIVE_MISSING_MESSAGE);
-  const dive = diveSchema.parse(await response.json());
+  const answer = await sendRequest(`dives/${path}`, {}, owner ?? undefined, failWith(DIVE_MISSING_MESSAGE));
+  const dive = diveSchema.parse(answer);
   cacheDives([dive], owner);
   return dive;
 }
@@ -67,20 +54,14 @@ export async function getDive(id: string): Promise<Dive> {
 export async function sendDraft(owner: DataOwner, draft: LocalDiveDraft): Promise<Dive | undefined> {
   const pending = draft.pending;
   if (!pending) throw new Error(NO_STORED_REQUEST_MESSAGE);
-  const session = await sessionFor(owner);
-  if (!sessionMatches(owner, session)) throw new Error(DIVE_ACCOUNT_MESSAGE);
+  const headers = await ownerHeaders(owner, DIVE_ACCOUNT_MESSAGE);
   const id = pathId(draft.id, () => new DiveWriteError(404));
-  const response = await apiRequest(
-    `${defaultApiBaseUrl}/dives/${id}`,
-    {
-      method: pending.method,
-      headers: { 'content-type': 'application/json', 'x-csrf-token': session.authenticated ? session.csrf : '' },
-      body: JSON.stringify(pending.body),
-    },
-    owner,
-  );
-  if (!succeeded(response)) throw new DiveWriteError(response.status);
-  const answer: unknown = await response.json();
+  const init = {
+    method: pending.method,
+    headers: { 'content-type': 'application/json', ...headers },
+    body: JSON.stringify(pending.body),
+  };
+  const answer = await sendRequest(`dives/${id}`, init, owner, diveWriteError);
   if (pending.method === 'DELETE') {
     if (typeof answer !== 'object' || answer === null || (answer as { deleted?: unknown }).deleted !== true) {
       throw new Error(DELETE_ANSWER_MESSAGE);

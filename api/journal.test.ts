@@ -107,9 +107,9 @@ describe('for the signed-in account', () => {
     [410, 'Eintrag oder Tauchgang nicht mehr vorhanden. Bitte neu laden.'],
     [503, 'Einträge derzeit nicht verfügbar.'],
     [404, 'Eintrag konnte nicht geladen oder gespeichert werden. Bitte erneut versuchen.'],
-  ])('a journal request answered %s fails with a journal message', async (status, message) => {
+  ])('a journal request answered %s fails with a journal message and the status', async (status, message) => {
     fakeHttp.client.answer(() => jsonAnswer(status, {}));
-    await expect(saveJournal(testAccount, journalOperation(tripData))).rejects.toThrow(message);
+    await expect(saveJournal(testAccount, journalOperation(tripData))).rejects.toMatchObject({ message, status });
   });
 
   it('sends nothing for an entry id that would change the path', async () => {

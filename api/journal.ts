@@ -15,8 +15,9 @@ import {
 } from '../records';
 import type { DataOwner } from '../device/owner';
 import { newDiveId } from './diveForm';
-import { ownerRequest, type StatusMessages } from './media';
+import { statusError, type StatusMessages } from './media';
 import { formQuery, pathId } from './paths';
+import { ownerRequest } from './requestFrame';
 
 /** A prepared journal write, kept by its caller so that a retry sends the same body. */
 export interface JournalOperation {
@@ -31,8 +32,10 @@ export const journalMessages: StatusMessages = {
   other: 'Eintrag konnte nicht geladen oder gespeichert werden. Bitte erneut versuchen.',
 };
 
+const journalError = statusError(journalMessages);
+
 const journalRequest = (owner: DataOwner, path: string, method = 'GET', body?: unknown) =>
-  ownerRequest(owner, path, method, body, journalMessages);
+  ownerRequest(owner, path, method, body, journalError);
 
 const entryId = (id: string) => pathId(id, () => new Error(journalMessages.other));
 
@@ -76,7 +79,7 @@ export async function deleteJournal(owner: DataOwner, entry: JournalEntry, opera
 
 // The answer of a deletion is neither read nor checked: an empty body still counts as success.
 async function journalRequestNoBody(owner: DataOwner, path: string, body: unknown): Promise<void> {
-  await ownerRequest(owner, path, 'DELETE', body, journalMessages, { readAnswer: false });
+  await ownerRequest(owner, path, 'DELETE', body, journalError, { readAnswer: false });
 }
 
 export async function loadIdentification(owner: DataOwner): Promise<IdentificationIndex> {

@@ -111,9 +111,10 @@ describe('media requests', () => {
       [410, 'Upload abgelaufen oder Tauchgang gelöscht. Bitte neu laden und gegebenenfalls erneut auswählen.'],
       [404, 'Fotoaktion fehlgeschlagen. Bitte erneut versuchen.'],
       [500, 'Fotoaktion fehlgeschlagen. Bitte erneut versuchen.'],
-    ])('a photo request answered %s fails with its message', async (status, message) => {
+    ])('a photo request answered %s fails with its message and the status', async (status, message) => {
       fakeHttp.client.answer(() => jsonAnswer(status, {}));
-      await expect(mediaRequest(testAccount, `media/${id(7)}/assignment`, 'PUT', { version: 1, sightingId: null })).rejects.toThrow(message);
+      const request = mediaRequest(testAccount, `media/${id(7)}/assignment`, 'PUT', { version: 1, sightingId: null });
+      await expect(request).rejects.toMatchObject({ message, status });
     });
 
     it('ends with the validation error for an answer that breaks its contract', async () => {

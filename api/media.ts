@@ -1,5 +1,5 @@
-// The media client: photo requests of the app API, and `mediaRequest`, the request frame that
-// the journal client shares.
+// The media client: photo requests of the app API through `mediaRequest`, and the status
+// messages per request family that the journal client shares.
 import {
   MAX_PHOTO_BYTES,
   galleryListSchema,
@@ -15,11 +15,10 @@ import {
   type MediaUpload,
 } from '../records';
 import type { DataOwner } from '../device/owner';
+import { RequestStatusError } from '../platform/httpStatus';
 import { sha256Hex } from '../platform/random';
-import { sessionFor, sessionMatches } from './dives';
 import { formQuery, pathId } from './paths';
-import { WRONG_ACCOUNT_MESSAGE, apiRequest } from './request';
-import { defaultApiBaseUrl } from './settings';
+import { ownerRequest, type FailureError } from './requestFrame';
 
 export const PHOTO_FILE_MESSAGE = 'Bitte JPEG oder PNG bis 12 MiB auswählen. HEIC folgt später.';
 
@@ -43,30 +42,15 @@ export function statusMessage(messages: StatusMessages, status: number): string 
   return status === 409 || status === 410 || status === 503 ? messages[status] : messages.other;
 }
 
-/** Sends for the owner after the owner check; answers the JSON of a 2xx answer, unchecked. */
-export async function ownerRequest(
-  owner: DataOwner,
-  path: string,
-  method: string,
-  body: unknown,
-  messages: StatusMessages,
-  { readAnswer = true }: { readAnswer?: boolean } = {},
-): Promise<unknown> {
-  const session = await sessionFor(owner);
-  if (!sessionMatches(owner, session)) throw new Error(WRONG_ACCOUNT_MESSAGE);
-  const headers: Record<string, string> = { 'x-csrf-token': session.authenticated ? session.csrf : '' };
-  const init: RequestInit = { method, headers };
-  if (body !== undefined) {
-    headers['content-type'] = 'application/json';
-    init.body = JSON.stringify(body);
-  }
-  const response = await apiRequest(`${defaultApiBaseUrl}/${path}`, init, owner);
-  if (response.status < 200 || response.status > 299) throw new Error(statusMessage(messages, response.status));
-  return readAnswer ? response.json() : undefined;
+/** The error of a refused request of the family: the status's message, with the status beside it. */
+export function statusError(messages: StatusMessages): FailureError {
+  return (status) => new RequestStatusError(statusMessage(messages, status), status);
 }
 
+const photoError = statusError(photoMessages);
+
 export function mediaRequest(owner: DataOwner, path: string, method = 'GET', body?: unknown): Promise<unknown> {
-  return ownerRequest(owner, path, method, body, photoMessages);
+  return ownerRequest(owner, path, method, body, photoError);
 }
 
 // An id that is no UUID is refused as the server would refuse an unknown photo.

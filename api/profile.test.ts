@@ -50,8 +50,8 @@ describe('on the network', () => {
     ['a save', () => saveProfile({ ...fields, version: 1 }, ''), 409, 'Das Profil wurde inzwischen geändert. Lade den aktuellen Stand, bevor du erneut speicherst.'],
     ['a save', () => saveProfile({ ...fields, version: 1 }, ''), 500, 'Speichern fehlgeschlagen. Deine Eingaben bleiben erhalten. Bitte erneut versuchen.'],
     ['a save', () => saveProfile({ ...fields, version: 1 }, ''), 404, 'Speichern fehlgeschlagen. Deine Eingaben bleiben erhalten. Bitte erneut versuchen.'],
-  ])('%s answered %s fails with its message', async (_, send, status, message) => {
+  ])('%s answered %s fails with its message and the status', async (_, send, status, message) => {
     fakeHttp.client.answer(() => jsonAnswer(status, {}));
-    await expect(send()).rejects.toThrow(message);
+    await expect(send()).rejects.toMatchObject({ message, status });
   });
 });

@@ -6,6 +6,7 @@ import { deviceApi } from '../device/api';
 import { resolveDevicePath } from '../device/path';
 import { getGuestOwner, isDeviceOwner, readLocalOwner, type DataOwner } from '../device/owner';
 import { httpFetch, type HttpFetch } from '../platform/http';
+import { requestSucceeded } from '../platform/httpStatus';
 import { defaultApiBaseUrl } from './settings';
 
 /** A network request is aborted after this long. */
@@ -103,7 +104,7 @@ export async function fetchServiceStatus(
   base: string = defaultApiBaseUrl,
 ): Promise<ServiceStatus> {
   const response = await request(`${base}/health`, { headers: { Accept: 'application/json' } });
-  if (response.status < 200 || response.status > 299) {
+  if (!requestSucceeded(response.status)) {
     throw new Error(`API health request failed with ${response.status}`);
   }
   return serviceStatusSchema.parse(await response.json());

@@ -11,10 +11,10 @@ import {
 import type { DataOwner } from '../device/owner';
 import type { KeyValueStore } from '../platform/keyValueStore';
 import { newDiveId } from './diveForm';
-import { DiveWriteError, sessionFor, sessionMatches } from './dives';
+import { RequestStatusError } from '../platform/httpStatus';
+import { DiveWriteError, diveWriteError } from './dives';
 import { pathId } from './paths';
-import { WRONG_ACCOUNT_MESSAGE, apiRequest } from './request';
-import { defaultApiBaseUrl } from './settings';
+import { ownerHeaders, sendRequest } from './requestFrame';
 
 export const SIGHTING_DRAFT_MESSAGE = 'Ungültiger Sichtungsentwurf.';
 export const SIGHTING_STORE_CONFLICT_MESSAGE =
@@ -93,32 +93,20 @@ export function queueSightings(draft: SightingDraft): SightingDraft {
   return { ...draft, revision: newDiveId(), pending: checked.data };
 }
 
-const succeeded = (response: Response) => response.status >= 200 && response.status <= 299;
-
 /** A dive's sightings for the local owner (no owner check: the router picks the owner). */
 export async function loadSightings(diveId: string): Promise<SightingsResponse> {
   const id = pathId(diveId, () => new Error(SIGHTINGS_MISSING_MESSAGE));
-  const response = await apiRequest(`${defaultApiBaseUrl}/dives/${id}/sightings`);
-  if (!succeeded(response)) throw new Error(SIGHTINGS_MISSING_MESSAGE);
-  return sightingsResponseSchema.parse(await response.json());
+  const missing = (status: number) => new RequestStatusError(SIGHTINGS_MISSING_MESSAGE, status);
+  return sightingsResponseSchema.parse(await sendRequest(`dives/${id}/sightings`, {}, undefined, missing));
 }
 
 /** Sends the draft's stored request unchanged. */
 export async function sendSightings(owner: DataOwner, draft: SightingDraft): Promise<SightingsResponse> {
   if (!draft.pending) throw new Error(NO_PENDING_MESSAGE);
-  const session = await sessionFor(owner);
-  if (!sessionMatches(owner, session)) throw new Error(WRONG_ACCOUNT_MESSAGE);
+  const headers = await ownerHeaders(owner);
   const body: SaveSightings = saveSightingsSchema.parse(draft.pending);
   const id = pathId(draft.diveId, () => new DiveWriteError(404));
-  const response = await apiRequest(
-    `${defaultApiBaseUrl}/dives/${id}/sightings`,
-    {
-      method: 'PUT',
-      headers: { 'content-type': 'application/json', 'x-csrf-token': session.authenticated ? session.csrf : '' },
-      body: JSON.stringify(body),
-    },
-    owner,
-  );
-  if (!succeeded(response)) throw new DiveWriteError(response.status);
-  return sightingsResponseSchema.parse(await response.json());
+  const init = { method: 'PUT', headers: { 'content-type': 'application/json', ...headers }, body: JSON.stringify(body) };
+  const answer = await sendRequest(`dives/${id}/sightings`, init, owner, diveWriteError);
+  return sightingsResponseSchema.parse(answer);
 }

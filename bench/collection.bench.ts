@@ -7,7 +7,7 @@ import { runLocalStartup } from '../frame/startup';
 import type { CatalogSpecies } from '../records';
 import { sortCatalogSpecies } from '../species/highlightSort';
 import { matchesSpeciesSearch } from '../species/speciesSearch';
-import { DEVICE_DATA_KEY, deviceRecord, type SeedDive } from '../species/testing/deviceRecord';
+import { DEVICE_DATA_KEY, deviceRecord, type SeedDive } from '../test/fixtures/deviceRecord';
 import { fakeStores } from '../test/fakes/keyValueStore';
 import { medianMs, report } from './measure';
 

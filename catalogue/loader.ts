@@ -1,8 +1,10 @@
 // The public catalogue loader: regions, a region's species, fact sheets and the region
 // progress, offline first; the seen marks of the device; the 60000 ms memos.
+import { z } from 'zod';
 import {
   catalogQuerySchema,
   catalogResponseSchema,
+  diveIdSchema,
   isUuid,
   regionProgressResponseSchema,
   regionsResponseSchema,
@@ -20,6 +22,7 @@ import { apiRequest } from '../api/request';
 import { defaultApiBaseUrl } from '../api/settings';
 import { localSeenSpeciesKey } from '../device/deviceData';
 import type { DataOwner } from '../device/owner';
+import { RequestStatusError, requestSucceeded } from '../platform/httpStatus';
 import { persistentStore } from '../platform/keyValueStore';
 import {
   decorateLocalCatalog,
@@ -43,7 +46,7 @@ export const LOCAL_SEEN_MESSAGE =
 
 async function getJson(path: string, message: string): Promise<unknown> {
   const response = await apiRequest(`${defaultApiBaseUrl}/${path}`);
-  if (response.status < 200 || response.status > 299) throw new Error(message);
+  if (!requestSucceeded(response.status)) throw new RequestStatusError(message, response.status);
   return response.json();
 }
 
@@ -216,19 +219,18 @@ export async function setSpeciesSeen(
     { method: 'PUT', headers: { 'Content-Type': 'application/json', 'x-csrf-token': csrf }, body: JSON.stringify(body) },
     owner,
   );
-  if (response.status < 200 || response.status > 299) throw new Error(SEEN_MESSAGE);
+  if (!requestSucceeded(response.status)) throw new RequestStatusError(SEEN_MESSAGE, response.status);
   return seenResponseSchema.parse(await response.json());
 }
+
+// The stored local seen marks: a list of species ids.
+const localSeenSchema = z.array(diveIdSchema);
 
 /** The species marked seen on the device without an owner. */
 export function readLocalSeenSpecies(strict = false): Set<string> {
   try {
     const text = persistentStore().getItem(localSeenSpeciesKey);
-    const value: unknown = text === null ? [] : JSON.parse(text);
-    if (!Array.isArray(value) || !value.every((id) => typeof id === 'string' && isUuid(id))) {
-      throw new Error('not a list of UUIDs');
-    }
-    return new Set(value as string[]);
+    return new Set(localSeenSchema.parse(text === null ? [] : JSON.parse(text)));
   } catch {
     if (strict) throw new Error(LOCAL_SEEN_MESSAGE);
     return new Set();

@@ -1,10 +1,14 @@
+import { execFile } from 'node:child_process';
 import crypto from 'node:crypto';
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
+import { promisify } from 'node:util';
 import sharp from 'sharp';
 
 import { secretAchievements, thresherSpecies } from '../records';
 import { iconicGenera, iconicSpecies, regionHighlights } from '../species/highlightTables';
+import { describeWithReferenceData, referenceDataDir } from '../test/referenceData';
 import { nativeImages, regionArtwork, speciesArtwork } from './artwork';
 import { bundledCatalog } from './catalogue';
 
@@ -172,4 +176,29 @@ describe('the species that other tables name', () => {
     expect(members.length).toBeGreaterThan(0);
     expect(members.filter((s) => nativeImages[speciesArtwork[s.scientificName]] === undefined).map((s) => s.scientificName)).toEqual([]);
   });
+});
+
+// A fresh run of the generator draws the same bytes as the shipped files: every region picture
+// (they are drawn several at a time, which once let one picture depend on another), every
+// tenth species picture, the tables and the brand picture.
+describeWithReferenceData('generator', () => {
+  const SAMPLE_STEP = 10;
+  const root = path.join(__dirname, '..');
+
+  it('redraws a sample of the pictures and the tables byte for byte', async () => {
+    const out = fs.mkdtempSync(path.join(os.tmpdir(), 'artwork-'));
+    try {
+      await promisify(execFile)(process.execPath, [path.join(root, 'scripts/artwork/generate.mjs')], {
+        env: { ...process.env, TIDEWICK_REFERENCE_DATA: referenceDataDir, TIDEWICK_ARTWORK_OUT: out, TIDEWICK_ARTWORK_SAMPLE: String(SAMPLE_STEP) },
+      });
+      const drawn = fs.readdirSync(path.join(out, 'public/artwork')).sort();
+      const sampled = bundledCatalog.species.filter((_, i) => i % SAMPLE_STEP === 0).map((s) => speciesArtwork[s.scientificName].slice('/artwork/'.length));
+      expect(drawn).toEqual([...sampled, ...Object.values(regionArtwork).map((a) => a.slice('/artwork/'.length))].sort());
+      const files = [...drawn.map((file) => `public/artwork/${file}`), 'data/artwork.ts', 'assets/branding/manta.png'];
+      const differing = files.filter((file) => !fs.readFileSync(path.join(out, file)).equals(fs.readFileSync(path.join(root, file))));
+      expect(differing).toEqual([]);
+    } finally {
+      fs.rmSync(out, { recursive: true, force: true });
+    }
+  }, 240000);
 });

@@ -1,7 +1,7 @@
 // Integrity of the shipped species catalogue: what the screens, the offline catalogue and the
 // device service take for granted about data/catalogue.json.
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 
@@ -19,6 +19,7 @@ import {
   thresherSpecies,
 } from '../records';
 import { iconicGenera, iconicSpecies, regionHighlights } from '../species/highlightTables';
+import { describeWithReferenceData, referenceDataDir } from '../test/referenceData';
 import { bundledCatalog } from './catalogue';
 
 const { regions, species, sources, occurrences, facts } = bundledCatalog;
@@ -283,14 +284,13 @@ describe('answers built from the shipped catalogue', () => {
 
 // The generator rebuilds the shipped file byte for byte from the reference data and its
 // curated inputs; this also tells when data/catalogue.json was edited or is out of date.
-const referenceData = resolve(__dirname, '../../shared/data/species');
-(existsSync(referenceData) ? describe : describe.skip)('generator', () => {
+describeWithReferenceData('generator', () => {
   it('rebuilds data/catalogue.json byte for byte', () => {
     const dir = mkdtempSync(join(tmpdir(), 'catalogue-'));
     try {
       const out = join(dir, 'catalogue.json');
       execFileSync(process.execPath, [resolve(__dirname, '../scripts/catalogue/build.mjs')], {
-        env: { ...process.env, TIDEWICK_CATALOGUE_OUT: out },
+        env: { ...process.env, TIDEWICK_REFERENCE_DATA: referenceDataDir, TIDEWICK_CATALOGUE_OUT: out },
         stdio: 'pipe',
       });
       expect(readFileSync(out).equals(readFileSync(resolve(__dirname, 'catalogue.json')))).toBe(true);

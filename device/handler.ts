@@ -1,6 +1,6 @@
 // What the routes of the device request handler share: the request as a route sees it, the
 // fixed failure bodies, and the seen rule of a species.
-import type { CatalogSpecies } from '../records';
+import type { CatalogSpecies, SightingsResponse } from '../records';
 import type { DeviceData } from './deviceData';
 
 /** A status answer: the status code and the JSON value of the body. */
@@ -92,4 +92,15 @@ export function deviceSpeciesLookup(record: DeviceData): <T extends CatalogSpeci
 /** The species with its device statistics: seen, manualSeen, sightingCount, firstObservedOn. */
 export function deviceSpecies<T extends CatalogSpecies>(record: DeviceData, species: T): T {
   return deviceSpeciesLookup(record)(species);
+}
+
+/** Takes the element with this id out of its list and appends the new one at the end. */
+export function replaceLast<T>(list: T[], matches: (item: T) => boolean, next: T) {
+  const at = list.findIndex(matches);
+  if (at >= 0) list.splice(at, 1);
+  list.push(next);
+}
+
+export function sightingsOf(record: DeviceData, diveId: string): SightingsResponse | undefined {
+  return record.sightings.find((list) => list.diveId === diveId);
 }

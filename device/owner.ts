@@ -1,10 +1,14 @@
 // Whose data this is: the device owner, owner comparison and the stored owner keys.
+import { z } from 'zod';
 import { persistentStore, runStore, type KeyValueStore } from '../platform/keyValueStore';
 
 export interface DataOwner {
   issuer: string;
   subject: string;
 }
+
+/** A stored owner: both texts not empty; other members are dropped. */
+export const storedOwnerSchema = z.object({ issuer: z.string().min(1), subject: z.string().min(1) });
 
 export const DEVICE_OWNER_ISSUER = 'urn:tidewick:local-device';
 export const DEVICE_OWNER_SUBJECT = 'guest-notebook';
@@ -41,10 +45,8 @@ export function parseStoredOwner(text: string | null | undefined): DataOwner | n
   } catch {
     return null;
   }
-  if (typeof value !== 'object' || value === null) return null;
-  const { issuer, subject } = value as Record<string, unknown>;
-  if (typeof issuer !== 'string' || issuer === '' || typeof subject !== 'string' || subject === '') return null;
-  return { issuer, subject };
+  const owner = storedOwnerSchema.safeParse(value);
+  return owner.success ? owner.data : null;
 }
 
 // Only issuer and subject are written, whatever else the caller's object carries.

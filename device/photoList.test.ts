@@ -42,9 +42,10 @@ describe('local photo list', () => {
   });
 
   it('rebuilds every address in the current folder and keeps other members', () => {
-    storeList([photo({ extra: 'kept', version: 2, location: { latitude: 47.25, longitude: -122.35 } }), photo({ id: id(2), uri: `${id(2)}.JPG` })]);
+    const pendingOwner = { issuer: 'https://konto.example', subject: 'u1', note: 'kept' };
+    storeList([photo({ extra: 'kept', version: 2, pendingOwner, location: { latitude: 47.25, longitude: -122.35 } }), photo({ id: id(2), uri: `${id(2)}.JPG` })]);
     expect(readPhotos(guest)).toEqual([
-      photo({ uri: `${photoDirectory}${id(1)}.jpg`, extra: 'kept', version: 2, location: { latitude: 47.3, longitude: -122.3 } }),
+      photo({ uri: `${photoDirectory}${id(1)}.jpg`, extra: 'kept', version: 2, pendingOwner, location: { latitude: 47.3, longitude: -122.3 } }),
       photo({ id: id(2), uri: `${photoDirectory}${id(2)}.JPG` }),
     ]);
   });
@@ -58,6 +59,8 @@ describe('local photo list', () => {
 
   it.each([
     ['an object instead of a list', { photos: [] }, PHOTO_LIST_INVALID_MESSAGE],
+    ['the JSON text null', null, PHOTO_LIST_INVALID_MESSAGE],
+    ['a photo that is a list', [[]], PHOTO_LIST_DAMAGED_MESSAGE],
     ['a speciesId of null', [photo({ speciesId: null })], PHOTO_LIST_DAMAGED_MESSAGE],
     ['a version of 0', [photo({ version: 0 })], PHOTO_LIST_DAMAGED_MESSAGE],
     ['a createdAt that is no moment', [photo({ createdAt: 'gestern' })], PHOTO_LIST_DAMAGED_MESSAGE],

@@ -11,7 +11,8 @@ import {
 } from '../records';
 import type { KeyValueStore } from '../platform/keyValueStore';
 import { readDeviceData, writeServiceDeviceData, type DeviceData, type DeviceReceipt } from './deviceData';
-import { diveRoute, journalRoute } from './diveRoutes';
+import { diveRoute } from './diveRoutes';
+import { journalRoute } from './journalRoutes';
 import {
   badRequest,
   conflict,

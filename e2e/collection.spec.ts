@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { DEVICE_DATA_KEY, deviceRecord } from '../species/testing/deviceRecord';
+import { DEVICE_DATA_KEY, deviceRecord } from '../test/fixtures/deviceRecord';
 
 // The shipped file in its compact form: per region, species position and source position in turn.
 type Shipped = {

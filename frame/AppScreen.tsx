@@ -6,6 +6,7 @@ import { State } from '../controls/State';
 import { getGuestOwner } from '../device/owner';
 import { areaFeatures, areaViews } from './areas';
 import { OtherTabNotice, useDeviceDataLock } from './DeviceDataGuard';
+import type { AreaPath } from './routeMeta';
 import { runLocalStartup } from './startup';
 import { themeColor, useColorMode, useThemedStyles } from './theme';
 
@@ -35,13 +36,13 @@ function paramText(value: string | string[] | undefined): string | undefined {
  * The body of every route screen but the login return: while another browser tab holds the
  * device data a notice that offers to continue here, else the local start-up, then the area's feature.
  */
-export function AppScreen({ area = '/' }: { area?: string }) {
+export function AppScreen({ area = '/' }: { area?: AreaPath }) {
   const lock = useDeviceDataLock();
   if (lock !== 'held') return <OtherTabNotice state={lock} />;
   return <HostedArea area={area} />;
 }
 
-function HostedArea({ area }: { area: string }) {
+function HostedArea({ area }: { area: AreaPath }) {
   useColorMode();
   const styles = useThemedStyles(buildStyles);
   const owner = getGuestOwner();
@@ -56,7 +57,8 @@ function HostedArea({ area }: { area: string }) {
 
   if (area === '/dive-sites' && !startupError) return <areaFeatures.DiveSites />;
 
-  const view = Object.hasOwn(areaViews, area) ? areaViews[area] : undefined;
+  // An area outside the table, which only a caller past the type check can pass, shows nothing.
+  const view = area !== '/dive-sites' && Object.hasOwn(areaViews, area) ? areaViews[area] : undefined;
   return (
     <ScrollView
       testID="app-screen"

@@ -1,10 +1,11 @@
 import { Image } from 'expo-image';
-import { Link, usePathname, useRouter, type Href } from 'expo-router';
+import { Link, usePathname, useRouter } from 'expo-router';
 import { useState, type ReactNode } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { NavIcon, type IconName } from './icons';
+import { NavIcon } from './icons';
 import { ContentTransition, motionProps } from './motion';
+import { headerTitle, navigationEntries, quickMenuEntries, selectedArea } from './routeMeta';
 import { setColorMode, themeColor, useColorMode, useThemedStyles } from './theme';
 
 const brandPicture = require('../assets/branding/manta.png');
@@ -12,58 +13,6 @@ const brandPicture = require('../assets/branding/manta.png');
 export const SIDEBAR_FROM_WIDTH = 900;
 export const TITLE_FROM_WIDTH = 480;
 export const SIDEBAR_WIDTH = 180;
-
-const headerTitles: Readonly<Record<string, string>> = {
-  '/': 'Start',
-  '/regions': 'Regionen',
-  '/species': 'Arten',
-  '/logbook': 'Logbuch',
-  '/photos': 'Fotos',
-  '/profile': 'Profil',
-  '/trips': 'Reisen',
-  '/dive-sites': 'Tauchplatzkarte',
-  '/wishlist': 'Wünsche',
-  '/encounters': 'Unbestimmt',
-  '/achievements': 'Erfolge',
-  '/identification': 'Bestimmen',
-};
-
-export function headerTitle(path: string): string {
-  return Object.hasOwn(headerTitles, path) ? headerTitles[path] : 'Tidewick';
-}
-
-export type ShellEntry = { path: string; label: string; icon: IconName };
-
-export const navigationEntries: readonly ShellEntry[] = [
-  { path: '/', label: 'Start', icon: 'home' },
-  { path: '/regions', label: 'Regionen', icon: 'collection' },
-  { path: '/species', label: 'Arten', icon: 'fish' },
-  { path: '/logbook', label: 'Logbuch', icon: 'book' },
-  { path: '/photos', label: 'Fotos', icon: 'photos' },
-  { path: '/profile', label: 'Profil', icon: 'profile' },
-];
-
-export const quickMenuEntries: readonly ShellEntry[] = [
-  { path: '/wishlist', label: 'Wunschliste', icon: 'heart' },
-  { path: '/identification', label: 'Art bestimmen', icon: 'fish' },
-  { path: '/encounters', label: 'Unbestimmte Begegnungen', icon: 'edit' },
-  { path: '/achievements', label: 'Deine Erfolge', icon: 'check' },
-];
-
-const selectedFor: Readonly<Record<string, string>> = {
-  '/dive-sites': '/regions',
-  '/trips': '/logbook',
-  '/wishlist': '/species',
-  '/identification': '/species',
-  '/encounters': '/species',
-  '/achievements': '/profile',
-};
-
-/** The navigation entry that is selected on a route path, or null. */
-export function selectedArea(path: string): string | null {
-  if (Object.hasOwn(selectedFor, path)) return selectedFor[path];
-  return navigationEntries.some((entry) => entry.path === path) ? path : null;
-}
 
 function buildStyles() {
   return StyleSheet.create({
@@ -181,7 +130,7 @@ export function AppNavigation({ area, desktop = false }: { area: string; desktop
             accessibilityState={{ selected: active }}
             aria-current={active ? 'page' : undefined}
             // Back to the screen of that route when the stack holds one, else in place of the current one.
-            onPress={() => router.dismissTo(entry.path as Href)}
+            onPress={() => router.dismissTo(entry.path)}
             style={({ pressed }) => [styles.entry, desktop ? styles.sideEntry : styles.barEntry, pressed && styles.entryPressed]}
           >
             <View style={[styles.iconBox, active && styles.iconBoxSelected]}>
@@ -233,7 +182,7 @@ export function QuickMenu({ onClose }: { onClose: () => void }) {
                   accessibilityLabel={entry.label}
                   onPress={() => {
                     onClose();
-                    router.push(entry.path as Href);
+                    router.push(entry.path);
                   }}
                   style={({ pressed }) => [styles.menuEntry, pressed && styles.menuEntryPressed]}
                 >

@@ -1,5 +1,6 @@
 // The feature shown in each area of the screen host. A feature that is built takes the place
 // of its placeholder by changing its import below; the host and the routes stay as they are.
+// A new area is a key of `routeMeta`, a route file showing `AppScreen` with it, and its view here.
 import type { ReactNode } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { RouteLink } from '../controls/RouteLink';
@@ -23,6 +24,7 @@ import {
 } from './placeholders';
 import { ExplorerHome } from '../species/Home';
 import { RegionPasses } from '../species/RegionPasses';
+import type { AreaPath } from './routeMeta';
 import { themeColor, useThemedStyles } from './theme';
 
 /** Feature components by name; looked up when drawn. */
@@ -74,7 +76,7 @@ function HomeHeading() {
 const F = areaFeatures;
 
 /** The pieces of each area inside the host's scroll container; "/dive-sites" is drawn by the host alone. */
-export const areaViews: Readonly<Record<string, (context: AreaContext) => ReactNode>> = {
+export const areaViews: Readonly<Record<Exclude<AreaPath, '/dive-sites'>, (context: AreaContext) => ReactNode>> = {
   '/': () => (
     <>
       <HomeHeading />

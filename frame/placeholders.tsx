@@ -29,13 +29,6 @@ type OwnerProps = { owner: DataOwner };
 type OfflineOwnerProps = OwnerProps & { offline?: boolean };
 
 // Species collection.
-export function ExplorerHome() {
-  return <AreaPlaceholder title="Übersicht" />;
-}
-export function RegionPasses(props: { localOnly?: boolean }) {
-  void props;
-  return <AreaPlaceholder title="Regionen" />;
-}
 export function CollectionMemories({ children }: OwnerProps & { children: ReactNode }) {
   return <>{children}</>;
 }

@@ -9,6 +9,7 @@ import {
   setColorMode,
   themeColor,
   useColorMode,
+  useSharedStyles,
   useThemedStyles,
   type ColorRole,
 } from './theme';
@@ -195,5 +196,19 @@ describe('themed hooks', () => {
     expect(result.current).toEqual({ mode: 'light', styles: { canvas: lightPalette.canvas } });
     expect(factory).toHaveBeenCalledTimes(2);
     expect(fakeStores.persistent.getItem(themeStorageKey)).toBe('light');
+  });
+
+  it('shares one sheet per mode between every piece built from one factory', async () => {
+    setColorMode('dark');
+    const factory = jest.fn(() => ({ canvas: themeColor('#071E2D') }));
+    const first = await renderHook(() => useSharedStyles(factory));
+    const second = await renderHook(() => useSharedStyles(factory));
+    expect(second.result.current).toBe(first.result.current);
+    expect(factory).toHaveBeenCalledTimes(1);
+
+    await act(async () => setColorMode('light'));
+    expect(first.result.current).toEqual({ canvas: lightPalette.canvas });
+    expect(second.result.current).toBe(first.result.current);
+    expect(factory).toHaveBeenCalledTimes(2);
   });
 });

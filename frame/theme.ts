@@ -229,3 +229,20 @@ export function useThemedStyles<T>(factory: () => T): T {
     return factory();
   }, [mode, factory]);
 }
+
+const sharedSheets = new Map<() => unknown, { mode: ColorMode; sheet: unknown }>();
+
+/**
+ * Builds a piece's styles once per colour mode for every instance of it together. A grid of cards
+ * would otherwise build one sheet per card, which the browser pays for on each first draw.
+ * The factory must be a module-level function: it is the key of the shared sheet.
+ */
+export function useSharedStyles<T>(factory: () => T): T {
+  const mode = useColorMode();
+  let entry = sharedSheets.get(factory);
+  if (!entry || entry.mode !== mode) {
+    entry = { mode, sheet: factory() };
+    sharedSheets.set(factory, entry);
+  }
+  return entry.sheet as T;
+}

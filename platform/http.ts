@@ -4,3 +4,4 @@ export type HttpFetch = (input: RequestInfo | URL, init?: RequestInit) => Promis
 
 /** Looks fetch up on each call: the platform may install or wrap it after this module loads. */
 export const httpFetch: HttpFetch = (input, init) => globalThis.fetch(input, init);
+

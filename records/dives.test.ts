@@ -14,7 +14,7 @@ import {
   sightingsResponseSchema,
   uniqueSightings,
 } from './index';
-import { expectOutcome, G, id, PASS, passAs, type Expected } from './contractCases';
+import { expectOutcome, G, id, PASS, passAs, type Expected } from '../test/fixtures/contractCases';
 
 type Case = [string, unknown, Expected];
 

@@ -18,7 +18,7 @@ import {
   VALIDATION_MESSAGE,
   ZONE_NAME_MESSAGE,
 } from './index';
-import { id } from './contractCases';
+import { id } from '../test/fixtures/contractCases';
 import { freeText, nameText, pattern, text } from './fields';
 
 const TRIM_SET = [

@@ -11,7 +11,7 @@ import {
   tripAlbumSchema,
   tripDataSchema,
 } from './index';
-import { expectOutcome, G, id, PASS, passAs, type Expected } from './contractCases';
+import { expectOutcome, G, id, PASS, passAs, type Expected } from '../test/fixtures/contractCases';
 
 type Case = [string, unknown, Expected];
 

@@ -17,7 +17,7 @@ import {
   thresherSpecies,
   unlockAchievementSchema,
 } from './index';
-import { expectOutcome, G, id, PASS, passAs, type Expected } from './contractCases';
+import { expectOutcome, G, id, PASS, passAs, type Expected } from '../test/fixtures/contractCases';
 
 type Case = [string, unknown, Expected];
 

@@ -17,7 +17,7 @@ import {
   preparedDiveSiteIndexSchema,
   SSI_DIVE_GUIDE_HOST,
 } from './index';
-import { expectOutcome, G, PASS, passAs, type Expected } from './contractCases';
+import { expectOutcome, G, PASS, passAs, type Expected } from '../test/fixtures/contractCases';
 
 type Case = [string, unknown, Expected];
 

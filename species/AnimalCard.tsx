@@ -7,8 +7,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type DimensionValue } from 'react-native';
 import { checkboxKeyboardProps } from '../controls/SectionNav';
 import { NavIcon, type IconName } from '../frame/icons';
-import { themeColor } from '../frame/theme';
-import { useSharedStyles } from './sharedStyles';
+import { themeColor, useSharedStyles } from '../frame/theme';
 import type { CatalogSpecies } from '../records';
 import { CollectionArtwork } from './CollectionArtwork';
 

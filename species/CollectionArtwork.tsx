@@ -3,8 +3,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { JournalPhoto } from '../controls/JournalPhoto';
-import { themeColor } from '../frame/theme';
-import { useSharedStyles } from './sharedStyles';
+import { themeColor, useSharedStyles } from '../frame/theme';
 import { speciesPicture } from './artworkLookup';
 import { CatalogImage } from './CatalogImage';
 import { useCollectionMemories } from './CollectionMemories';

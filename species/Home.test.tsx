@@ -5,8 +5,8 @@ import { runLocalStartup } from '../frame/startup';
 import { fakeStores } from '../test/fakes/keyValueStore';
 import { REGION, SPECIES } from '../test/fixtures/catalogue';
 import { ExplorerHome } from './Home';
-import { resetFocus, setFocus } from './testing/screenMocks';
-import { DEVICE_DATA_KEY, deviceRecord } from './testing/deviceRecord';
+import { resetFocus, setFocus } from '../test/fakes/screenMocks';
+import { DEVICE_DATA_KEY, deviceRecord } from '../test/fixtures/deviceRecord';
 
 jest.mock('../data/catalogue', () => jest.requireActual('../test/fixtures/catalogue').catalogueModule());
 jest.mock('../data/artwork', () => ({
@@ -14,8 +14,8 @@ jest.mock('../data/artwork', () => ({
   speciesArtwork: { 'Rhincodon typus': '/artwork/species-whale-v3.webp' },
   nativeImages: { '/artwork/species-whale-v3.webp': 3 },
 }));
-jest.mock('expo-image', () => jest.requireActual('./testing/screenMocks').imageModule());
-jest.mock('expo-router', () => jest.requireActual('./testing/screenMocks').routerModule());
+jest.mock('expo-image', () => jest.requireActual('../test/fakes/screenMocks').imageModule());
+jest.mock('expo-router', () => jest.requireActual('../test/fakes/screenMocks').routerModule());
 
 function seed(record: ReturnType<typeof deviceRecord>) {
   fakeStores.persistent.setItem(DEVICE_DATA_KEY, JSON.stringify(record));

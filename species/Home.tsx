@@ -1,7 +1,7 @@
 // The start screen: dives logged, species discovered, the way into the collection and the
 // first discoveries in catalogue order. It only reads.
-import { Link, useFocusEffect } from 'expo-router';
-import { startTransition, useCallback, useMemo, useState } from 'react';
+import { Link } from 'expo-router';
+import { startTransition, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { loadCatalog } from '../catalogue/loader';
 import { RouteLink } from '../controls/RouteLink';
@@ -9,8 +9,8 @@ import { State } from '../controls/State';
 import { useJournalStyles } from '../controls/journalStyles';
 import { readDeviceData } from '../device/deviceData';
 import { NavIcon } from '../frame/icons';
-import { themeColor, useColorMode } from '../frame/theme';
-import { useSharedStyles } from './sharedStyles';
+import { themeColor, useColorMode, useSharedStyles } from '../frame/theme';
+import { useScreenLoad } from '../frame/useScreenLoad';
 import { persistentStore } from '../platform/keyValueStore';
 import type { CatalogSpecies } from '../records';
 import { speciesPicture } from './artworkLookup';
@@ -57,39 +57,29 @@ export function ExplorerHome() {
   const [species, setSpecies] = useState<CatalogSpecies[]>([]);
   const [diveCount, setDiveCount] = useState(0);
   const [error, setError] = useState('');
-  const [reload, setReload] = useState(0);
   const [loading, setLoading] = useState(true);
 
-  useFocusEffect(
-    useCallback(() => {
-      let focused = true;
-      loadCatalog('all')
-        .then((answer) => {
-          if (!focused) return;
-          const count = countDives();
-          // A transition lets the first draw of the collection yield to the browser in slices.
-          startTransition(() => {
-            // The species stay even when the count cannot be read; it keeps its last value.
-            setSpecies(answer.species);
-            if (count !== null) setDiveCount(count);
-            setError(count !== null ? '' : HOME_ERROR);
-            setLoading(false);
-          });
-        })
-        .catch(() => {
-          if (!focused) return;
-          startTransition(() => {
-            setError(HOME_ERROR);
-            setLoading(false);
-          });
-        });
-      return () => {
-        focused = false;
-      };
-      // A retry raises the counter, which runs the load again while focused.
-      // eslint-disable-next-line react-hooks/exhaustive-deps
-    }, [reload]),
-  );
+  const { reload } = useScreenLoad({
+    when: 'focus',
+    load: () => loadCatalog('all'),
+    answer: (answer) => {
+      const count = countDives();
+      // A transition lets the first draw of the collection yield to the browser in slices.
+      startTransition(() => {
+        // The species stay even when the count cannot be read; it keeps its last value.
+        setSpecies(answer.species);
+        if (count !== null) setDiveCount(count);
+        setError(count !== null ? '' : HOME_ERROR);
+        setLoading(false);
+      });
+    },
+    fail: () => {
+      startTransition(() => {
+        setError(HOME_ERROR);
+        setLoading(false);
+      });
+    },
+  });
 
   const seen = useMemo(() => species.filter((item) => item.seen), [species]);
   const teaserStyle = useMemo(() => StyleSheet.flatten([j.card, styles.teaser]), [j, styles]);
@@ -112,7 +102,7 @@ export function ExplorerHome() {
         </View>
       </View>
 
-      <State loading={loading} error={error} retry={() => setReload((count) => count + 1)} />
+      <State loading={loading} error={error} retry={reload} />
 
       <Link href="/species" asChild>
         <Pressable

@@ -6,8 +6,8 @@ import type { RegionProgress } from '../records';
 import { fakeStores } from '../test/fakes/keyValueStore';
 import { REGION, SPECIES } from '../test/fixtures/catalogue';
 import { formatPercent, orderRegions, RegionJourney, RegionPasses } from './RegionPasses';
-import { resetFocus, setFocus } from './testing/screenMocks';
-import { DEVICE_DATA_KEY, deviceRecord } from './testing/deviceRecord';
+import { resetFocus, setFocus } from '../test/fakes/screenMocks';
+import { DEVICE_DATA_KEY, deviceRecord } from '../test/fixtures/deviceRecord';
 
 jest.mock('../data/catalogue', () => jest.requireActual('../test/fixtures/catalogue').catalogueModule());
 jest.mock('../data/artwork', () => {
@@ -20,8 +20,8 @@ jest.mock('../data/artwork', () => {
   for (let i = 0; i < 71; i += 1) regionArtwork[`pictured-${i}`] = `/artwork/region-pictured-${i}-v4.webp`;
   return { regionArtwork, speciesArtwork: {}, nativeImages: { '/artwork/region-red-sea-v4.webp': 9 } };
 });
-jest.mock('expo-image', () => jest.requireActual('./testing/screenMocks').imageModule());
-jest.mock('expo-router', () => jest.requireActual('./testing/screenMocks').routerModule());
+jest.mock('expo-image', () => jest.requireActual('../test/fakes/screenMocks').imageModule());
+jest.mock('expo-router', () => jest.requireActual('../test/fakes/screenMocks').routerModule());
 
 let serial = 0;
 function region(slug: string, name: string, speciesCount = 10, seenCount = 0): RegionProgress {

@@ -1,14 +1,14 @@
 // The diving regions as passes: illustration, name and how much of each region's species the
 // diver has discovered. Searchable by name, shown 12 at a time.
-import { Link, useFocusEffect } from 'expo-router';
-import { startTransition, useCallback, useMemo, useState } from 'react';
+import { Link } from 'expo-router';
+import { startTransition, useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 import { loadRegionProgress, loadRegions } from '../catalogue/loader';
 import { RouteLink } from '../controls/RouteLink';
 import { useJournalStyles } from '../controls/journalStyles';
 import { NavIcon } from '../frame/icons';
-import { themeColor, useColorMode } from '../frame/theme';
-import { useSharedStyles } from './sharedStyles';
+import { themeColor, useColorMode, useSharedStyles } from '../frame/theme';
+import { useScreenLoad } from '../frame/useScreenLoad';
 import type { RegionProgress } from '../records';
 import { regionPicture } from './artworkLookup';
 import { CatalogImage } from './CatalogImage';
@@ -163,33 +163,24 @@ export function RegionPasses({ localOnly = false }: { localOnly?: boolean }) {
   const [query, setQuery] = useState('');
   const [shown, setShown] = useState(PASSES_PAGE);
   const [failed, setFailed] = useState(false);
-  const [reload, setReload] = useState(0);
 
-  useFocusEffect(
-    useCallback(() => {
-      let focused = true;
+  const { reload } = useScreenLoad({
+    when: 'focus',
+    keys: [localOnly],
+    start: () => {
       setRegions(null);
       setFailed(false);
-      const load = localOnly
+    },
+    load: (): Promise<RegionProgress[]> =>
+      localOnly
         ? loadRegions().then((list) =>
             list.map((region) => ({ ...region, speciesCount: region.speciesCount ?? 0, seenCount: 0 })),
           )
-        : loadRegionProgress();
-      load
-        .then((answer) => {
-          // A transition lets the first draw of the passes yield to the browser in slices.
-          if (focused) startTransition(() => setRegions(answer));
-        })
-        .catch(() => {
-          if (focused) setFailed(true);
-        });
-      return () => {
-        focused = false;
-      };
-      // A retry raises the counter, which runs the load again while focused.
-      // eslint-disable-next-line react-hooks/exhaustive-deps
-    }, [reload, localOnly]),
-  );
+        : loadRegionProgress(),
+    // A transition lets the first draw of the passes yield to the browser in slices.
+    answer: (answer) => startTransition(() => setRegions(answer)),
+    fail: () => setFailed(true),
+  });
 
   const matches = useMemo(() => (regions ? orderRegions(regions, query) : []), [regions, query]);
   const cellBasis = width < 700 ? '44%' : 240;
@@ -201,7 +192,7 @@ export function RegionPasses({ localOnly = false }: { localOnly?: boolean }) {
         <Text style={j.text}>{REGIONS_ERROR}</Text>
         <Pressable
           accessibilityRole="button"
-          onPress={() => setReload((count) => count + 1)}
+          onPress={reload}
           style={[j.action, styles.alertButton]}
         >
           <Text style={j.label}>Regionen erneut laden</Text>

@@ -1,6 +1,7 @@
 // The file cache of catalogue pictures that do not ship with the app: one file per address in
 // the documents directory, named by the address's SHA-256, with a marker key in the store.
 import { files } from '../platform/files';
+import { requestSucceeded } from '../platform/httpStatus';
 import { persistentStore } from '../platform/keyValueStore';
 import { sha256Hex } from '../platform/random';
 import { imageCacheFileName, imageCacheKey } from './imageAddress';
@@ -48,7 +49,7 @@ async function fill({ key, file }: CacheEntry, remote: string): Promise<string |
   let downloaded: string;
   try {
     const answer = await files.download(remote, file);
-    if (answer.status < 200 || answer.status >= 300) {
+    if (!requestSucceeded(answer.status)) {
       await removeQuietly(file);
       return null;
     }

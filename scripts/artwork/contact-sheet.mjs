@@ -23,7 +23,7 @@ async function main() {
   const { species } = JSON.parse(fs.readFileSync(path.join(root, 'data/catalogue.json'), 'utf8'));
   let taxonomy = null;
   try {
-    taxonomy = loadTaxonomy(process.env.ARTWORK_REFERENCE_DIR || path.resolve(root, '../shared/data/species'));
+    taxonomy = loadTaxonomy(path.resolve(process.env.TIDEWICK_REFERENCE_DATA || path.resolve(root, '../shared/data'), 'species'));
   } catch {
     taxonomy = new Map();
   }

@@ -1,6 +1,9 @@
 // Draws every shipped picture: one per catalogue species, one per region row, and the
 // brand picture; writes them to public/artwork and assets/branding, and writes the
 // tables of data/artwork.ts. Run: npm run artwork
+// TIDEWICK_ARTWORK_OUT names another folder to write the same tree into (public/artwork,
+// data/artwork.ts, assets/branding), so a test can compare a fresh run with the shipped files;
+// TIDEWICK_ARTWORK_SAMPLE=N then draws only every Nth species picture (all region pictures).
 import { Buffer } from 'node:buffer';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -16,10 +19,12 @@ import { extentOf, framedSvg } from './lib/render.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const root = path.resolve(here, '../..');
-const outDir = path.join(root, 'public/artwork');
-const tableFile = path.join(root, 'data/artwork.ts');
-const brandFile = path.join(root, 'assets/branding/manta.png');
-const referenceDir = process.env.ARTWORK_REFERENCE_DIR || path.resolve(root, '../shared/data/species');
+const outRoot = process.env.TIDEWICK_ARTWORK_OUT ? path.resolve(process.env.TIDEWICK_ARTWORK_OUT) : root;
+const outDir = path.join(outRoot, 'public/artwork');
+const tableFile = path.join(outRoot, 'data/artwork.ts');
+const brandFile = path.join(outRoot, 'assets/branding/manta.png');
+const sampleStep = Math.max(1, Number.parseInt(process.env.TIDEWICK_ARTWORK_SAMPLE ?? '1', 10) || 1);
+const referenceDir = path.resolve(process.env.TIDEWICK_REFERENCE_DATA || path.resolve(root, '../shared/data'), 'species');
 
 /** Pixel size of the species pictures: 4:3, sharp at the species page (210 high) and the visit (260 high) on 2-3x screens. */
 export const SPECIES_SIZE = { width: 800, height: 600, margin: 26 };
@@ -85,7 +90,7 @@ async function main() {
   fs.mkdirSync(outDir, { recursive: true });
 
   const jobs = [];
-  for (const sp of species) jobs.push({ kind: 'species', file: speciesFileName(sp), key: sp.scientificName, svg: drawings.get(sp.scientificName).svg });
+  for (const [i, sp] of species.entries()) if (i % sampleStep === 0) jobs.push({ kind: 'species', file: speciesFileName(sp), key: sp.scientificName, svg: drawings.get(sp.scientificName).svg });
   for (const slug of Object.keys(REGION_ROWS)) jobs.push({ kind: 'region', file: regionFileName(slug), key: slug });
 
   const digests = new Map();
@@ -106,13 +111,14 @@ async function main() {
     job.bytes = buffer.length;
   });
 
-  // pictures that are no longer drawn go
-  const wanted = new Set(jobs.map((j) => j.file));
-  for (const file of fs.readdirSync(outDir)) if (!wanted.has(file)) fs.rmSync(path.join(outDir, file));
+  // pictures that are no longer drawn go (a sample run leaves the folder as it is)
+  const wanted = new Set([...species.map(speciesFileName), ...Object.keys(REGION_ROWS).map(regionFileName)]);
+  if (sampleStep === 1) for (const file of fs.readdirSync(outDir)) if (!wanted.has(file)) fs.rmSync(path.join(outDir, file));
 
   const regionRows = Object.keys(REGION_ROWS).sort().map((slug) => [slug, `/artwork/${regionFileName(slug)}`]);
   const speciesRows = [...species].sort((a, b) => (a.scientificName < b.scientificName ? -1 : 1)).map((sp) => [sp.scientificName, `/artwork/${speciesFileName(sp)}`]);
   const files = [...wanted].sort();
+  fs.mkdirSync(path.dirname(tableFile), { recursive: true });
   fs.writeFileSync(tableFile, tableSource(regionRows, speciesRows, files));
 
   fs.mkdirSync(path.dirname(brandFile), { recursive: true });

@@ -176,27 +176,29 @@ const ANIMALS = {
   reefSharkSchool: { schoolAnimal: 'reefShark', count: 4, width: 0.2 },
 };
 
-const extentCache = new Map();
-let uid = 0;
+// Each region picture gets its own extent cache and id counter: pictures are drawn several
+// at a time, and shared state would make one picture's bytes depend on the others.
+function drawingContext() {
+  return { extents: new Map(), uid: 0 };
+}
 
 /** Gives every id inside a drawing its own suffix so several drawings can share one picture. */
-function isolate(svg) {
-  const n = ++uid;
+function isolate(svg, ctx) {
+  const n = ++ctx.uid;
   return svg.replace(/id="([^"]+)"/g, `id="$1-a${n}"`).replace(/url\(#([^)]+)\)/g, `url(#$1-a${n})`);
 }
 
-async function placed(kind, drawFn, x, y, width, flip, rng) {
-  const key = `${kind}`;
-  let svg = drawFn(rng);
-  if (!extentCache.has(key)) extentCache.set(key, await extentOf(svg));
-  const ext = extentCache.get(key);
+async function placed(kind, drawFn, x, y, width, flip, rng, ctx) {
+  const svg = drawFn(rng);
+  if (!ctx.extents.has(kind)) ctx.extents.set(kind, await extentOf(svg));
+  const ext = ctx.extents.get(kind);
   const s = width / ext.w;
   const cx = ext.x + ext.w / 2, cy = ext.y + ext.h / 2;
   const fx = flip ? -1 : 1;
-  return group(isolate(svg), { transform: `translate(${f(x)} ${f(y)}) scale(${f(s * fx)} ${f(s)}) translate(${f(-cx)} ${f(-cy)})` });
+  return group(isolate(svg, ctx), { transform: `translate(${f(x)} ${f(y)}) scale(${f(s * fx)} ${f(s)}) translate(${f(-cx)} ${f(-cy)})` });
 }
 
-async function animal(name, x, y, W, rng, flip) {
+async function animal(name, x, y, W, rng, flip, ctx) {
   const a = ANIMALS[name];
   if (!a) return '';
   if (a.school) {
@@ -205,7 +207,7 @@ async function animal(name, x, y, W, rng, flip) {
     for (let i = 0; i < n; i++) {
       const dx = rng.range(-0.16, 0.16) * W, dy = rng.range(-0.11, 0.11) * W * 0.5;
       const w = a.width * W * rng.range(0.8, 1.1);
-      out += await placed(`school:${a.school}`, fishAnimal(a.school), x + dx, y + dy, w, flip, rng);
+      out += await placed(`school:${a.school}`, fishAnimal(a.school), x + dx, y + dy, w, flip, rng, ctx);
     }
     return out;
   }
@@ -214,11 +216,11 @@ async function animal(name, x, y, W, rng, flip) {
     const base = ANIMALS[a.schoolAnimal];
     for (let i = 0; i < a.count; i++) {
       const dx = rng.range(-0.2, 0.2) * W, dy = rng.range(-0.12, 0.12) * W * 0.5;
-      out += await placed(a.schoolAnimal, base.draw, x + dx, y + dy, a.width * W * rng.range(0.75, 1.1), flip, rng);
+      out += await placed(a.schoolAnimal, base.draw, x + dx, y + dy, a.width * W * rng.range(0.75, 1.1), flip, rng, ctx);
     }
     return out;
   }
-  return placed(name, a.draw, x, y, a.width * W, flip, rng);
+  return placed(name, a.draw, x, y, a.width * W, flip, rng, ctx);
 }
 
 // ---------- scenery ----------
@@ -431,6 +433,7 @@ export async function drawRegion(slug) {
   const [, scene, paletteName, animals] = REGION_ROWS[slug];
   const pal = PALETTES[paletteName];
   const rng = seeded(`region:${slug}`);
+  const ctx = drawingContext();
   const { width: W, height: H } = REGION_SIZE;
   const [w0, w1, w2] = pal.water.map((c) => shiftHue(c, rng.range(-6, 6)));
   const deep = scene === 'blue' || scene === 'wall' || scene === 'fissure';
@@ -531,7 +534,7 @@ export async function drawRegion(slug) {
     if (a.bottom) y = H * 0.8;
     if (a.surface) y = H * 0.12;
     const flip = rng.chance(0.5);
-    const g = await animal(name, x, y, W * scale, rng, flip);
+    const g = await animal(name, x, y, W * scale, rng, flip, ctx);
     const drawn = group(g, { filter: i === 0 ? 'url(#sil)' : 'url(#silfar)' });
     if (a.bottom) bottomLife += drawn;
     else life += drawn;
