@@ -5,6 +5,10 @@
 import * as fc from 'fast-check';
 import { z } from 'zod';
 import * as records from './index';
+import { pendingNativeLoginSchema } from '../account/login';
+import { sessionTokensSchema } from '../account/session';
+import { storedOwnerSchema } from '../device/owner';
+import { localPhotoSchema } from '../device/photoList';
 
 const RUNS_PER_CONTRACT = 150;
 
@@ -44,12 +48,27 @@ function shaped(schema: z.ZodType): fc.Arbitrary<unknown> {
   );
 }
 
-describe.each(contracts)('%s on generated input', (_name, schema) => {
-  it('refuses with German messages or accepts a record that passes again', () => {
+// Stored values of the account and the device, read back through contracts of their own; a
+// refusal there becomes the reader's own German message, so only what they accept is checked.
+const storedValues: [string, z.ZodType][] = [
+  ['pendingNativeLoginSchema', pendingNativeLoginSchema],
+  ['sessionTokensSchema', sessionTokensSchema],
+  ['storedOwnerSchema', storedOwnerSchema],
+  ['localPhotoSchema', localPhotoSchema],
+];
+
+const cases = [
+  ...contracts.map(([name, schema]) => [name, schema, true] as const),
+  ...storedValues.map(([name, schema]) => [name, schema, false] as const),
+];
+
+describe.each(cases)('%s on generated input', (_name, schema, german) => {
+  it('refuses (in German where it speaks to the diver) or accepts a record that passes again', () => {
     fc.assert(
       fc.property(shaped(schema), (input) => {
         const result = schema.safeParse(input);
         if (!result.success) {
+          if (!german) return;
           for (const issue of result.error.issues) {
             expect(issue.message).toEqual(expect.any(String));
             expect(issue.message).not.toBe('');
