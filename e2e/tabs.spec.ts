@@ -16,16 +16,18 @@ async function openTab(page: Page) {
   await page.waitForFunction(() => typeof (globalThis as { tidewickTest?: unknown }).tidewickTest === 'object');
 }
 
-/** Saves `count` new dives one after another through the tab's device service. */
+/** Saves new dives one after another through the tab's device service, `count` of them or until told to stop. */
 function saveDives(page: Page, group: number, count: number): Promise<Saves> {
   return page.evaluate(
     async ({ group, count, refusedMessage }) => {
+      const flags = globalThis as { stopSaving?: boolean };
+      flags.stopSaving = false;
       type Entry = { request(path: string, init: object): Promise<{ status: number } | { error: string }> };
       const entry = (globalThis as unknown as { tidewickTest: Entry }).tidewickTest;
       const id = (kind: number, n: number) =>
         `${(kind + group).toString(16).padStart(8, '0')}-0000-4000-8000-${n.toString(16).padStart(12, '0')}`;
       const result: Saves = { saved: [], refused: [], otherFailures: [] };
-      for (let n = 0; n < count; n += 1) {
+      for (let n = 0; n < count && !flags.stopSaving; n += 1) {
         const diveId = id(0x10000000, n);
         const body = JSON.stringify({
           version: 0,
@@ -48,6 +50,11 @@ function saveDives(page: Page, group: number, count: number): Promise<Saves> {
   );
 }
 
+const stopSaving = (page: Page) => page.evaluate(() => ((globalThis as { stopSaving?: boolean }).stopSaving = true));
+/** Stored dives of one tab's saves: their ids begin with the tab's group. */
+const storedOf = async (page: Page, group: number) =>
+  (await storedDiveIds(page)).filter((id) => id.startsWith((0x10000000 + group).toString(16))).length;
+
 const storedDiveIds = (page: Page) =>
   page.evaluate((key) => (JSON.parse(localStorage.getItem(key) ?? '{"dives":[]}') as { dives: { id: string }[] }).dives.map((dive) => dive.id), DEVICE_DATA_KEY);
 
@@ -64,11 +71,14 @@ test.describe('two tabs of one browser', () => {
     const continueHere = second.getByRole('button', { name: 'Hier weiterarbeiten' });
     await expect(continueHere).toBeVisible();
 
-    // Both tabs save at once; halfway through the second takes the device data over.
-    const firstSaves = saveDives(first, 0, 80);
-    const secondSaves = saveDives(second, 1, 80);
-    await expect.poll(() => storedDiveIds(first).then((ids) => ids.length)).toBeGreaterThan(15);
+    // Both tabs save at once; after a while the second takes the device data over, and both
+    // go on saving until the second has saved a while too.
+    const firstSaves = saveDives(first, 0, 5000);
+    const secondSaves = saveDives(second, 1, 5000);
+    await expect.poll(() => storedOf(first, 0), { timeout: 15000 }).toBeGreaterThan(15);
     await continueHere.click();
+    await expect.poll(() => storedOf(second, 1), { timeout: 15000 }).toBeGreaterThan(15);
+    await Promise.all([stopSaving(first), stopSaving(second)]);
     const [a, b] = await Promise.all([firstSaves, secondSaves]);
 
     await expect(second.getByRole('heading', { name: 'Deine Tauchwelt.' })).toBeVisible();
