@@ -8,7 +8,7 @@ const areas = [
   ['/', 'Deine Tauchwelt.'],
   ['/regions', 'Regionen'],
   ['/species', 'Arten'],
-  ['/logbook', 'Logbuch'],
+  ['/logbook', 'Tauchgänge'],
   ['/photos', 'Deine Fotos'],
   ['/profile', 'Profil'],
   ['/trips', 'Reisen'],

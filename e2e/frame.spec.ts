@@ -4,7 +4,7 @@ const navigation = [
   ['Start', '/', 'Deine Tauchwelt.'],
   ['Regionen', '/regions', 'Regionen'],
   ['Arten', '/species', 'Arten'],
-  ['Logbuch', '/logbook', 'Logbuch'],
+  ['Logbuch', '/logbook', 'Tauchgänge'],
   ['Fotos', '/photos', 'Deine Fotos'],
   ['Profil', '/profile', 'Profil'],
 ] as const;
@@ -99,11 +99,12 @@ test.describe('the shell', () => {
 
   test('a sidebar 180 wide at 1200, the title shown, content at most 1000 wide and centred', async ({ page }) => {
     await page.setViewportSize({ width: 1600, height: 900 });
-    await page.goto('/logbook');
+    // An area that still shows its placeholder card, whose box tells where the content sits.
+    await page.goto('/photos');
     const side = await areas(page).boundingBox();
     expect(side!.x).toBe(0);
     expect(side!.width).toBe(180);
-    await expect(page.getByTestId('app-title')).toHaveText('Logbuch');
+    await expect(page.getByTestId('app-title')).toHaveText('Fotos');
     const card = await page.getByTestId('area-placeholder').boundingBox();
     expect(card!.width).toBeLessThanOrEqual(1000);
     const routeCentre = 180 + (1600 - 180) / 2;

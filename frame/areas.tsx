@@ -14,7 +14,6 @@ import {
   Encounters,
   IconCredits,
   Identification,
-  Logbook,
   NativeSync,
   Photos,
   ProfileEditor,
@@ -22,6 +21,7 @@ import {
   Trips,
   Wishlist,
 } from './placeholders';
+import { Logbook } from '../logbook/Logbook';
 import { ExplorerHome } from '../species/Home';
 import { RegionPasses } from '../species/RegionPasses';
 import type { AreaPath } from './routeMeta';

@@ -42,7 +42,7 @@ const areas: [string, string, string | null, string][] = [
   ['/', 'Start', 'Start', 'Deine Tauchwelt.'],
   ['/regions', 'Regionen', 'Regionen', 'Regionen'],
   ['/species', 'Arten', 'Arten', 'Arten'],
-  ['/logbook', 'Logbuch', 'Logbuch', 'Logbuch'],
+  ['/logbook', 'Logbuch', 'Logbuch', 'Tauchgänge'],
   ['/photos', 'Fotos', 'Fotos', 'Deine Fotos'],
   ['/profile', 'Profil', 'Profil', 'Profil'],
   ['/trips', 'Reisen', 'Logbuch', 'Reisen'],
@@ -193,7 +193,7 @@ describe('local start-up', () => {
     expect(screen.getByText(STARTUP_FAILED_MESSAGE)).toBeOnTheScreen();
     fakeStores.persistentUnavailable = false;
     await user.press(screen.getByRole('button', { name: 'Erneut versuchen' }));
-    expect(screen.getByRole('header', { name: 'Logbuch' })).toBeOnTheScreen();
+    expect(screen.getByRole('header', { name: 'Tauchgänge' })).toBeOnTheScreen();
     expect(screen.queryByText(STARTUP_FAILED_MESSAGE)).not.toBeOnTheScreen();
     expect(fakeStores.persistent.getItem(offlineOwnerKey)).toBe(deviceOwner);
   });
@@ -217,6 +217,10 @@ describe('local start-up', () => {
   });
 
   it('runs once per newly opened route screen, not on re-render or a parameter change', async () => {
+    // The logbook's own device requests would count as well; a stand-in sends none.
+    jest.spyOn(areaFeatures, 'Logbook').mockImplementation(function Logbook() {
+      return <View />;
+    });
     const startup = jest.spyOn(deviceData, 'initializeDeviceData');
     await open('/');
     expect(startup).toHaveBeenCalledTimes(1);
