@@ -8,11 +8,11 @@ import { sendDraft } from '../api/dives';
 import { offlineDivesKey } from '../api/offlineDives';
 import { deviceApi } from '../device/api';
 import { getGuestOwner } from '../device/owner';
-import type { DiveData } from '../records';
 import { fakeStores } from '../test/fakes/keyValueStore';
 import { BROWSER_STORE_UNITS, report } from './measure';
 
 import { REGION, SPECIES } from '../test/fixtures/catalogue';
+import { diveData } from '../test/fixtures/deviceData';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- a jest.mock factory
 jest.mock('../data/catalogue', () => require('../test/fixtures/catalogue').catalogueModule());
@@ -31,20 +31,15 @@ const notes = 'Ruhiger Tauchgang an der Riffkante, gute Sicht, leichte Strömung
 
 async function saveDive(n: number): Promise<void> {
   const id = uuid(0x10000000, n);
-  const data: DiveData = {
-    status: 'COMPLETED',
+  const data = diveData({
     date: `2026-0${1 + (n % 9)}-1${n % 10}`,
-    startTime: '09:30',
-    timeZone: 'Europe/Berlin',
     durationMinutes: 40 + (n % 30),
     maxDepthMeters: 12.5 + (n % 20),
     regionId: REGION.redSea,
     site: `Hausriff Nord ${n}`,
     notes,
-    waterTemperatureC: 24,
-    visibilityMeters: 20,
     buddy: 'Ben',
-  };
+  });
   // The logbook's own road: the dive functions put every saved dive into the offline copy.
   await sendDraft(getGuestOwner(), {
     format: 1,
