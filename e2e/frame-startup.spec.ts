@@ -12,7 +12,7 @@ const areas = [
   ['/photos', 'Deine Fotos'],
   ['/profile', 'Profil'],
   ['/trips', 'Reisen'],
-  ['/dive-sites', 'Tauchplatzkarte'],
+  ['/dive-sites', 'Tauchplätze'],
   ['/wishlist', 'Wunschliste'],
   ['/encounters', 'Noch unbestimmt'],
   ['/identification', 'Art bestimmen'],

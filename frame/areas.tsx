@@ -10,7 +10,6 @@ import {
   AuthCallback,
   ChatGptSettings,
   CollectionMemories,
-  DiveSites,
   Encounters,
   IconCredits,
   Identification,
@@ -21,6 +20,7 @@ import {
   Trips,
   Wishlist,
 } from './placeholders';
+import { DiveSites } from '../atlas/DiveSites';
 import { Logbook } from '../logbook/Logbook';
 import { ExplorerHome } from '../species/Home';
 import { RegionPasses } from '../species/RegionPasses';

@@ -46,7 +46,7 @@ const areas: [string, string, string | null, string][] = [
   ['/photos', 'Fotos', 'Fotos', 'Deine Fotos'],
   ['/profile', 'Profil', 'Profil', 'Profil'],
   ['/trips', 'Reisen', 'Logbuch', 'Reisen'],
-  ['/dive-sites', 'Tauchplatzkarte', 'Regionen', 'Tauchplatzkarte'],
+  ['/dive-sites', 'Tauchplatzkarte', 'Regionen', 'Tauchplätze'],
   ['/wishlist', 'Wünsche', 'Arten', 'Wunschliste'],
   ['/encounters', 'Unbestimmt', 'Arten', 'Noch unbestimmt'],
   ['/achievements', 'Erfolge', 'Profil', 'Deine Erfolge'],
@@ -275,7 +275,7 @@ describe('what the host hands to the features', () => {
 
   it('draws the atlas alone, without the scroll container', async () => {
     await open('/dive-sites');
-    expect(screen.getByRole('header', { name: 'Tauchplatzkarte' })).toBeOnTheScreen();
+    expect(await screen.findByRole('header', { name: 'Tauchplätze' })).toBeOnTheScreen();
     expect(screen.queryByTestId('app-screen')).not.toBeOnTheScreen();
   });
 });

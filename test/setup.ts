@@ -41,6 +41,14 @@ beforeEach(() => {
 });
 /* eslint-enable @typescript-eslint/no-require-imports */
 
+// The vector map of the atlas: a view that records its camera; the shipped dive sites come at
+// once, since jest does not run a dynamic import.
+/* eslint-disable @typescript-eslint/no-require-imports */
+jest.mock('../atlas/catalogDocument', () => ({ loadDiveSiteDocument: async () => require('../data/diveSites.json') }));
+jest.mock('../platform/vectorMapModule', () => ({ loadVectorMap: async () => require('./fakes/vectorMap') }));
+beforeEach(() => require('./fakes/vectorMap').fakeVectorMap.reset());
+/* eslint-enable @typescript-eslint/no-require-imports */
+
 // Icons of the frame: each icon module of the icon set, in its CommonJS build.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 require('./fakes/lucideIcons').registerIconModules();

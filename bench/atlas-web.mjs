@@ -1,0 +1,124 @@
+// Atlas in the browser: a first visit of "/dive-sites" in Chromium until the map has drawn its
+// first site. Prints the time to the first drawn site against the first content of "/regions"
+// measured in the same run, and the longest main-thread tasks until the sites are drawn against
+// the 50 ms a task may take. The map background's server is cut off, as in the browser tests.
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromiumPath } from '../scripts/chromium.mjs';
+
+const project = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const ROUNDS = Number(process.env.ATLAS_WEB_ROUNDS ?? 7);
+const TASK_BUDGET_MS = 50;
+const DRAWN = 'atlas-sites-drawn';
+
+// Marks the moment the map reports its first drawn site, and when the regions heading shows.
+function watch(names) {
+  const take = (key, mark) => {
+    if (window[key] !== undefined) return;
+    window[key] = performance.now();
+    performance.mark(mark);
+  };
+  new MutationObserver(() => {
+    if (document.querySelector('[data-points-drawn="true"]')) take('__drawn', names.drawn);
+    if (document.querySelector('[data-testid="app-header"]')) take('__content', 'first-content');
+  }).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['data-points-drawn'] });
+}
+
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+async function main() {
+  const work = mkdtempSync(join(tmpdir(), 'atlas-web-'));
+  const root = join(work, 'dist');
+  try {
+    execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', root], {
+      cwd: project,
+      stdio: ['ignore', 'ignore', 'inherit'],
+    });
+    process.env.WEB_ROOT = root;
+    const { startServer } = await import(join(project, 'scripts', 'serve.mjs'));
+    const server = await startServer(0);
+    const base = `http://127.0.0.1:${server.address().port}`;
+    const { chromium } = await import('playwright-core');
+    const browser = await chromium.launch({
+      executablePath: chromiumPath(),
+      args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'],
+    });
+
+    // One first visit under the performance timeline; its main-thread tasks until the mark.
+    async function visit(path, key) {
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+      await context.route(/tiles\.openfreemap\.org/, (route) => route.abort());
+      const page = await context.newPage();
+      await page.addInitScript(watch, { drawn: DRAWN });
+      const cdp = await context.newCDPSession(page);
+      const events = [];
+      cdp.on('Tracing.dataCollected', (message) => events.push(...message.value));
+      const complete = new Promise((done) => cdp.once('Tracing.tracingComplete', done));
+      await cdp.send('Tracing.start', {
+        traceConfig: { includedCategories: ['toplevel', 'devtools.timeline', 'blink.user_timing'] },
+        transferMode: 'ReportEvents',
+      });
+      await page.goto(base + path);
+      await page.waitForFunction((name) => window[name] !== undefined, key, { timeout: 60000 });
+      const ms = await page.evaluate((name) => window[name], key);
+      await cdp.send('Tracing.end');
+      await complete;
+      await context.close();
+      const mark = events.find((event) => event.name === (key === '__drawn' ? DRAWN : 'first-content'));
+      const main = events.find(
+        (event) => event.name === 'thread_name' && event.args?.name === 'CrRendererMain' && event.pid === mark?.pid,
+      );
+      if (!mark || !main) throw new Error('the trace lacks the mark or the page main thread');
+      const tasks = events
+        .filter(
+          (event) =>
+            event.pid === main.pid &&
+            event.tid === main.tid &&
+            event.ph === 'X' &&
+            (event.name === 'ThreadControllerImpl::RunTask' || event.name === 'RunTask') &&
+            event.ts <= mark.ts,
+        )
+        .map((event) => event.dur / 1000)
+        .sort((a, b) => b - a);
+      return { ms, tasks };
+    }
+
+    await visit('/dive-sites', '__drawn');
+    const drawn = [];
+    const regions = [];
+    for (let round = 0; round < ROUNDS; round += 1) {
+      drawn.push(await visit('/dive-sites', '__drawn'));
+      regions.push(await visit('/regions', '__content'));
+    }
+    await browser.close();
+    server.close();
+
+    const firstDrawn = median(drawn.map((run) => run.ms));
+    const firstContent = median(regions.map((run) => run.ms));
+    const longest = drawn.map((run) => run.tasks[0]);
+    const over = drawn.map((run) => run.tasks.filter((ms) => ms > TASK_BUDGET_MS).length);
+    const typical = drawn[drawn.length >> 1].tasks.slice(0, 3).map((ms) => ms.toFixed(1));
+    const figures = {
+      'first drawn site, "/dive-sites" (median ms)': firstDrawn.toFixed(1),
+      'first content, "/regions" (median ms)': firstContent.toFixed(1),
+      'ratio first drawn site / first content of "/regions"': (firstDrawn / firstContent).toFixed(2),
+      [`longest task until the sites are drawn (median ms of ${ROUNDS})`]: median(longest).toFixed(1),
+      'longest task until the sites are drawn (max ms)': Math.max(...longest).toFixed(1),
+      [`longest task / ${TASK_BUDGET_MS} ms budget (median)`]: (median(longest) / TASK_BUDGET_MS).toFixed(2),
+      [`tasks over ${TASK_BUDGET_MS} ms until drawn (median count)`]: median(over),
+      'three longest tasks of a middle run (ms)': typical.join(', '),
+    };
+    const lines = Object.entries(figures).map(([name, value]) => `  ${name}: ${value}`);
+    process.stdout.write(`atlas web (${ROUNDS} rounds)\n${lines.join('\n')}\n`);
+  } finally {
+    rmSync(work, { recursive: true, force: true });
+  }
+}
+
+main().catch((error) => {
+  process.stderr.write(`${error.stack ?? error}\n`);
+  process.exit(1);
+});

@@ -1,0 +1,9 @@
+// The vector map's module, fetched when a map is first shown: the map library is large and
+// never part of the app's first scripts. Tests put their stand-in here, since jest does not run
+// a dynamic import.
+import type { ComponentType } from 'react';
+import type { VectorMapProps } from './vectorMapTypes';
+
+export function loadVectorMap(): Promise<{ default: ComponentType<VectorMapProps> }> {
+  return import('./vectorMap');
+}
