@@ -8,6 +8,7 @@ import sharp from 'sharp';
 
 import { secretAchievements, thresherSpecies } from '../records';
 import { iconicGenera, iconicSpecies, regionHighlights } from '../species/highlightTables';
+import { SPECIES_VERSION } from '../scripts/artwork/versions.mjs';
 import { describeWithReferenceData, referenceDataDir } from '../test/referenceData';
 import { nativeImages, regionArtwork, speciesArtwork } from './artwork';
 import { bundledCatalog } from './catalogue';
@@ -71,13 +72,19 @@ describe('speciesArtwork', () => {
   it('names pictures by species id, version 3 unless redrawn', () => {
     const wrong = bundledCatalog.species
       .filter((s) => s.scientificName !== 'Chelonia mydas')
-      .filter((s) => {
-        const version = s.scientificName === 'Gomphosus varius' || s.scientificName === 'Heterodontus portusjacksoni' ? 4 : 3;
-        return speciesArtwork[s.scientificName] !== `/artwork/species-${s.id}-v${version}.webp`;
-      })
+      .filter((s) => speciesArtwork[s.scientificName] !== `/artwork/species-${s.id}-v${SPECIES_VERSION[s.scientificName] ?? 3}.webp`)
       .map((s) => s.scientificName);
     expect(wrong).toEqual([]);
+    expect([SPECIES_VERSION['Gomphosus varius'], SPECIES_VERSION['Heterodontus portusjacksoni']]).toEqual([4, 4]);
   });
+
+  it.each(['Megaptera novaeangliae', 'Enhydra lutris', 'Balaenoptera musculus', 'Carcharhinus albimarginatus', 'Sphyrna tiburo', 'Mobula alfredi', 'Chaetodon trifascialis', 'Amphiprion sandaracinos'])(
+    'gives the redrawn %s a version above 3, so its address is new',
+    (name) => {
+      const shipped = bundledCatalog.species.find((s) => s.scientificName === name);
+      expect(speciesArtwork[name]).toBe(`/artwork/species-${shipped?.id}-v4.webp`);
+    },
+  );
 
   it('names the green turtle after the species and gives it no id picture', () => {
     const turtle = bundledCatalog.species.find((s) => s.scientificName === 'Chelonia mydas');

@@ -174,6 +174,28 @@ describe('names the app looks up', () => {
   });
 });
 
+describe('each region\'s own animals', () => {
+  const inRegion = (slug: string, name: string) => {
+    const id = speciesByName.get(name)?.id;
+    return (occurrences[slug] ?? []).some(([speciesId]) => speciesId === id);
+  };
+
+  it.each([
+    ['hawaii', 'Chelonia mydas'], ['hawaii', 'Megaptera novaeangliae'], ['hawaii', 'Thalassoma duperrey'],
+    ['norway', 'Gadus morhua'], ['iceland', 'Gadus morhua'],
+    ['mediterranean', 'Diplodus vulgaris'], ['mediterranean', 'Epinephelus marginatus'], ['mediterranean', 'Muraena helena'],
+  ])('%s lists %s', (slug, name) => {
+    expect(inRegion(slug, name)).toBe(true);
+  });
+
+  it.each([
+    // an East-Atlantic ray across the Indo-Pacific, tropical reef fish in the south of Australia
+    ['maldives', 'Myliobatis aquila'], ['southern-australia', 'Thalassoma lunare'], ['caribbean', 'Scorpaena scrofa'],
+  ])('%s leaves out the stray %s', (slug, name) => {
+    expect(inRegion(slug, name)).toBe(false);
+  });
+});
+
 describe('occurrences and sources', () => {
   const ids = new Set(species.map((record) => record.id));
 
@@ -242,6 +264,12 @@ describe('fact sheets', () => {
   ])('gives %s the size "%s"', (name, size) => {
     const sheet = facts.find((entry) => entry.speciesId === speciesByName.get(name)?.id);
     expect(sheet?.facts).toEqual([{ key: 'size', value: size }]);
+  });
+
+  it('says that the survey list was read, not a species page', () => {
+    const survey = [...sources, ...facts.flatMap((sheet) => sheet.sources)].filter((source) => source.title.startsWith('Reef Life Survey'));
+    expect(survey.length).toBeGreaterThan(facts.length);
+    expect(survey.filter((source) => source.url !== 'https://github.com/yanirs/rls-data' || !source.title.startsWith('Reef Life Survey – Artenliste, Eintrag '))).toEqual([]);
   });
 
   it('leaves out sizes that cannot be true for the group', () => {

@@ -86,7 +86,12 @@ export const catalogueCredits: readonly DataCredit[] = Object.freeze([
   },
   {
     name: 'Reef Life Survey',
-    use: 'Artenliste mit Beobachtungshäufigkeit und Maximallänge; Quelle der Größenangaben in den Steckbriefen',
+    use:
+      'Artenliste mit Beobachtungshäufigkeit und Maximallänge, am 01.01.2027 aus der Kopie im Kompendium yanirs/rls-data gelesen ' +
+      '(die Artseiten auf reeflifesurvey.com ließen sich nicht öffnen und wurden nicht geprüft). Quelle der Größenangaben in den ' +
+      'Steckbriefen: auf die übliche Genauigkeit eines Bestimmungsbuchs gerundet; Längen, die für die Tiergruppe nicht stimmen ' +
+      'können, sind weggelassen. Für Schwertwal, Blauwal und Mola alexandrini wurde die Verbreitung nach den genannten Seiten ' +
+      'von Hand übernommen, ohne dass die Seiten geöffnet wurden.',
     citation: 'Reef Life Survey species list, reeflifesurvey.com (über das Kompendium yanirs/rls-data)',
     url: 'https://reeflifesurvey.com/',
     license: 'CC BY 4.0',

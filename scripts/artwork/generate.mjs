@@ -16,6 +16,7 @@ import { CURATED } from './curated/index.mjs';
 import { REGION_ROWS, drawRegion } from './regions.mjs';
 import { brandSvg } from './brand.mjs';
 import { extentOf, framedSvg } from './lib/render.mjs';
+import { SPECIES_VERSION } from './versions.mjs';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const root = path.resolve(here, '../..');
@@ -30,8 +31,6 @@ const referenceDir = path.resolve(process.env.TIDEWICK_REFERENCE_DATA || path.re
 export const SPECIES_SIZE = { width: 800, height: 600, margin: 26 };
 const QUALITY = { species: 80, region: 78 };
 
-// Pictures redrawn after their first release carry a higher version.
-const SPECIES_VERSION = { 'Gomphosus varius': 4, 'Heterodontus portusjacksoni': 4 };
 // The green turtle's picture is named after the species rather than by its id.
 const NAMED_PICTURE = { 'Chelonia mydas': 'chelonia-mydas-v3.webp' };
 

@@ -18,6 +18,20 @@ import { readCsv } from './csv.mjs';
 import { CURATED_ON, curatedSpecies, featuredFish } from './curated.mjs';
 import { germanNames } from './germanNames.mjs';
 import { regions } from './regions.mjs';
+import {
+  OWN_TOP,
+  STRAY_RULES,
+  compareText,
+  complexKey,
+  complexTwinsToDrop,
+  diverVisible,
+  formatLength,
+  ownRanking,
+  plausibleSize,
+  sightingWeight,
+  sizesOf,
+  validEcoregions,
+} from './rules.mjs';
 import { currentName, iconicGenera, regionHighlights, tableNames } from './tableSpecies.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -84,18 +98,6 @@ const FRESHWATER_FAMILIES = new Set([
 const RAY_ORDERS = new Set(['Myliobatiformes', 'Rajiformes', 'Torpediniformes', 'Rhinopristiformes', 'Rhinobatiformes', 'Pristiformes']);
 const FISH_CLASSES = new Set(['Actinopterygii', 'Teleostei', 'Actinopteri', 'Elasmobranchii']);
 
-// Plausible range of the largest size (cm) per group. A listed maximum outside it is a
-// slip in the source (the green turtle shows 1500, a value in millimetres) and gives no
-// size fact; the build does not guess the intended value.
-const SIZE_RANGE_CM = {
-  Rifffische: [1, 400],
-  Rochen: [15, 900],
-  Haie: [30, 2000],
-  Schildkröten: [30, 250],
-  Meeressäuger: [80, 3400],
-  Wirbellose: [0.5, 300],
-};
-
 // ---------------------------------------------------------------------------------
 // Reading the reference data
 
@@ -106,10 +108,6 @@ function readReference() {
   const pairs = readCsv(resolve(dataDir, 'ecoregion-pairs.csv'));
   const downloads = readCsv(resolve(dataDir, 'gbif-downloads.csv'));
   return { fish, rls, ecoregions, pairs, downloads };
-}
-
-function compareText(a, b) {
-  return a < b ? -1 : a > b ? 1 : 0;
 }
 
 function indexFish(rows) {
@@ -197,10 +195,13 @@ function buildCandidates(reference) {
       aphiaId: aphiaIdOf(fishEntry),
       share: surveyShare(rlsRow?.frequency),
       rls: rlsRow,
+      family: fishEntry.family,
+      complex: complexKey(name.split(' ')[0], rlsRow?.common_name),
       ecoregions: ecoregionsByKey.get(fishEntry.gbifKey) ?? new Set(),
       curatedRegions: null,
       source: null,
     };
+    candidate.visible = diverVisible({ share: candidate.share, fish: true, lengthText: rlsRow?.max_length });
     candidates.set(name, candidate);
     byGbifKey.set(fishEntry.gbifKey, candidate);
   };
@@ -238,9 +239,16 @@ function buildCandidates(reference) {
       aphiaId: aphiaIdOf(fishByName.get(entry.name)),
       share: surveyShare(rlsRow?.frequency),
       rls: rlsRow,
+      family: rlsRow?.family,
+      complex: null,
       ecoregions: new Set(),
     };
     candidate.curatedRegions = [...new Set(entry.regions)];
+    // The curated animals are listed only where divers meet them. The survey hardly counts
+    // turtles and mammals, or none at all: they rank as a commonly recorded animal of a metre.
+    const tetrapod = entry.category === 'Schildkröten' || entry.category === 'Meeressäuger';
+    candidate.visible = !rlsRow || tetrapod || diverVisible({ share: candidate.share, fish: Boolean(existing), lengthText: rlsRow.max_length });
+    candidate.sighting = !rlsRow || tetrapod ? Math.max(CURATED_SIGHTING, sightingWeight(candidate.share, rlsRow?.max_length)) : null;
     candidate.source = entry.source ?? null;
     candidates.set(entry.name, candidate);
   }
@@ -248,105 +256,7 @@ function buildCandidates(reference) {
 }
 
 // ---------------------------------------------------------------------------------
-// Stray filter and pair evidence
-
-function sizesBy(ecoByCode, field) {
-  const sizes = new Map();
-  for (const e of ecoByCode.values()) sizes.set(e[field], (sizes.get(e[field]) ?? 0) + 1);
-  return sizes;
-}
-
-// An ecoregion record counts only where it fits the species' range:
-// - the species is at home in that realm: it has records in two or more of the realm's
-//   ecoregions, or all of its records lie there;
-// - in the ocean that holds fewer of its records (Atlantic or Indo-Pacific), a realm
-//   must also hold more than half as many of its ecoregions as its best realm in the
-//   other ocean: a reef fish of the Indo-Pacific recorded in a few Caribbean ecoregions
-//   is an aquarium release, not a resident;
-// - it is not a lone record in a province of three or more ecoregions, and a lone record
-//   in a smaller province fits the species' spread in the realm (see below).
-// Introductions that have settled for good keep their new realm.
-const HOME_SHARE = 0.5;
-const SPREAD_SHARE = 0.25;
-const OCEAN_OF_REALM = {
-  'Tropical Atlantic': 'Atlantic',
-  'Temperate Northern Atlantic': 'Atlantic',
-  'Western Indo-Pacific': 'Indo-Pacific',
-  'Central Indo-Pacific': 'Indo-Pacific',
-  'Eastern Indo-Pacific': 'Indo-Pacific',
-  'Temperate Australasia': 'Indo-Pacific',
-  'Temperate Northern Pacific': 'Indo-Pacific',
-  'Tropical Eastern Pacific': 'Indo-Pacific',
-  // Realms that border both oceans: Temperate South America, Temperate Southern Africa,
-  // the Arctic and the Southern Ocean.
-};
-const ESTABLISHED_INTRODUCTIONS = {
-  'Pterois volitans': ['Tropical Atlantic'],
-  'Pterois miles': ['Temperate Northern Atlantic'],
-  'Fistularia commersonii': ['Temperate Northern Atlantic'],
-};
-
-function validEcoregions(candidate, ecoByCode, provinceSize, realmSize) {
-  const realmCount = new Map();
-  const provinceCount = new Map();
-  for (const code of candidate.ecoregions) {
-    const e = ecoByCode.get(code);
-    realmCount.set(e.realm, (realmCount.get(e.realm) ?? 0) + 1);
-    provinceCount.set(e.province, (provinceCount.get(e.province) ?? 0) + 1);
-  }
-  // The home ocean is the one with most of the species' records.
-  const oceanTotal = new Map();
-  for (const [realm, count] of realmCount) {
-    const ocean = OCEAN_OF_REALM[realm];
-    if (ocean) oceanTotal.set(ocean, (oceanTotal.get(ocean) ?? 0) + count);
-  }
-  const homeOcean = [...oceanTotal].sort((a, b) => b[1] - a[1] || compareText(a[0], b[0]))[0]?.[0];
-  let bestCount = 0;
-  for (const [realm, count] of realmCount) {
-    if (OCEAN_OF_REALM[realm] === homeOcean) bestCount = Math.max(bestCount, count);
-  }
-  const introduced = ESTABLISHED_INTRODUCTIONS[candidate.gbifName] ?? [];
-  const home = new Set();
-  for (const [realm, count] of realmCount) {
-    const ocean = OCEAN_OF_REALM[realm];
-    const crossing = ocean && homeOcean && ocean !== homeOcean;
-    const resident = count >= 2 && (!crossing || count > HOME_SHARE * bestCount);
-    if (realmCount.size === 1 || introduced.includes(realm) || resident) home.add(realm);
-  }
-  // Per realm: its core provinces (two or more records) and its lone records in provinces
-  // of one or two ecoregions, where a single record cannot be told from a stray by count.
-  const core = new Set();
-  const smallLone = new Map();
-  for (const code of candidate.ecoregions) {
-    const e = ecoByCode.get(code);
-    if (provinceCount.get(e.province) >= 2) core.add(e.realm);
-    else if (provinceSize.get(e.province) <= 2) smallLone.set(e.realm, (smallLone.get(e.realm) ?? 0) + 1);
-  }
-  const total = candidate.ecoregions.size;
-  const valid = new Set();
-  for (const code of candidate.ecoregions) {
-    const e = ecoByCode.get(code);
-    if (!home.has(e.realm)) continue;
-    if (provinceCount.get(e.province) >= 2) {
-      valid.add(code);
-    } else if (provinceSize.get(e.province) <= 2) {
-      // A lone record in a small province counts for a species spread over the realm, or
-      // for one that lives only in such small provinces (an island endemic); beside a core
-      // range elsewhere in the realm it is an outlier.
-      const spread = realmCount.get(e.realm) / realmSize.get(e.realm) >= SPREAD_SHARE;
-      const endemic = !core.has(e.realm) && (smallLone.get(e.realm) >= 2 || realmCount.get(e.realm) === total);
-      if (spread || endemic) valid.add(code);
-    }
-  }
-  const validPerProvince = new Map();
-  const validPerRealm = new Map();
-  for (const code of valid) {
-    const e = ecoByCode.get(code);
-    validPerProvince.set(e.province, (validPerProvince.get(e.province) ?? 0) + 1);
-    validPerRealm.set(e.realm, (validPerRealm.get(e.realm) ?? 0) + 1);
-  }
-  return { valid, provinceCount: validPerProvince, realmCount: validPerRealm };
-}
+// Pair evidence
 
 // The evidence of a pair: how often divers record the species, how much of the
 // surrounding realm and province its records cover, and how many of the region's own
@@ -386,21 +296,49 @@ function pairScore(candidate, region, info, ecoByCode, sizes) {
 // ---------------------------------------------------------------------------------
 // Choosing species and pairs
 
+// Every region's candidates, best evidenced first, after the stray rules; beside them how
+// many candidate pairs each rule took away (a pair goes when none of the region's
+// ecoregions keeps a valid record; it is counted under the rule that dropped the record of
+// its first ecoregion).
 function rankRegions(candidates, ecoByCode) {
-  const sizes = { province: sizesBy(ecoByCode, 'province'), realm: sizesBy(ecoByCode, 'realm') };
-  const provinceSize = sizes.province;
+  const sizes = sizesOf(ecoByCode);
   const ranked = new Map(regions.map((r) => [r.slug, []]));
+  const droppedPairs = Object.fromEntries([...STRAY_RULES, 'complex-twin'].map((rule) => [rule, []]));
   for (const candidate of candidates.values()) {
-    const info = candidate.curatedRegions ? null : validEcoregions(candidate, ecoByCode, provinceSize, sizes.realm);
+    const info = candidate.curatedRegions ? null : validEcoregions(candidate.gbifName, candidate.ecoregions, ecoByCode, sizes);
     for (const region of regions) {
       const score = pairScore(candidate, region, info, ecoByCode, sizes);
-      if (score !== null) ranked.get(region.slug).push({ name: candidate.name, score });
+      if (score !== null) {
+        const atHome = candidate.curatedRegions
+          ? true
+          : region.ecoregions.some((code) => (info.provinceCount.get(ecoByCode.get(code).province) ?? 0) >= 2);
+        ranked.get(region.slug).push({ name: candidate.name, score, sighting: candidate.sighting ?? sightingWeight(candidate.share, candidate.rls?.max_length), own: candidate.visible, complex: candidate.complex, atHome });
+      } else if (info) {
+        const code = region.ecoregions.find((c) => info.dropped.has(c));
+        if (code !== undefined) droppedPairs[info.dropped.get(code)].push([region.slug, candidate.name]);
+      }
     }
   }
-  for (const list of ranked.values()) {
-    list.sort((a, b) => b.score - a.score || compareText(a.name, b.name));
+  for (const [slug, list] of ranked) {
+    const twins = complexTwinsToDrop(list);
+    for (const name of [...twins].sort(compareText)) droppedPairs['complex-twin'].push([slug, name]);
+    const kept = list.filter((entry) => !twins.has(entry.name));
+    kept.sort((a, b) => b.score - a.score || compareText(a.name, b.name));
+    ranked.set(slug, kept);
   }
-  return ranked;
+  return { ranked, droppedPairs };
+}
+
+// Each region's own species that must stand in it: the first of its own ranking, as many
+// as OWN_TOP or as the region's size leaves beside its highlights.
+function ownPlacements(ranked, placements) {
+  const own = new Map();
+  for (const region of regions) {
+    const room = Math.max(0, Math.min(OWN_TOP, region.count) - placements.get(region.slug).size);
+    const top = ownRanking(ranked.get(region.slug)).filter((entry) => !placements.get(region.slug).has(entry.name));
+    own.set(region.slug, top.slice(0, room).map((entry) => entry.name));
+  }
+  return own;
 }
 
 // Species that must stand in a given region: a table's regional highlight wherever
@@ -415,14 +353,25 @@ function highlightPlacements(ranked) {
   return placements;
 }
 
-function assignPairs(selected, ranked, placements, required) {
+// A region of open size takes, once the choice of species is made, the shipped species its
+// evidence holds up to OPEN_ROOM times its size (never more than the largest fixed size):
+// where a region's own species took the place of widespread ones in the choice, the
+// widespread ones that live there still stand in its list.
+const OPEN_ROOM = 1.2;
+const CURATED_SIGHTING = 0.3;
+const LARGEST_REGION = 380;
+function roomOf(region) {
+  return region.exact ? region.count : Math.min(LARGEST_REGION, Math.round(region.count * OPEN_ROOM));
+}
+
+function assignPairs(selected, ranked, placements, required, highlights) {
   const lists = new Map();
   for (const region of regions) {
     const forced = placements.get(region.slug);
     const pool = ranked.get(region.slug).filter((entry) => selected.has(entry.name));
     const chosen = new Set([...forced].filter((name) => selected.has(name)));
     for (const entry of pool) {
-      if (chosen.size >= region.count) break;
+      if (chosen.size >= roomOf(region)) break;
       chosen.add(entry.name);
     }
     lists.set(region.slug, pool.filter((entry) => chosen.has(entry.name)));
@@ -445,14 +394,21 @@ function assignPairs(selected, ranked, placements, required) {
     let done = false;
     for (const { region, entry } of options) {
       const list = lists.get(region.slug);
-      if (list.length < region.count) {
+      if (list.length < roomOf(region)) {
         list.push(entry);
       } else {
+        // The weakest species nothing places there gives way first; failing that, one of
+        // the region's own species that nothing requires, then a required one that stands
+        // elsewhere too (a small region full of its own). A table's highlight never does.
+        const elsewhere = (other) => !required.has(other) || placedCount.get(other) > 1;
+        const passes = [
+          (other) => !placements.get(region.slug).has(other) && elsewhere(other),
+          (other) => !highlights.get(region.slug).has(other) && !required.has(other),
+          (other) => !highlights.get(region.slug).has(other) && elsewhere(other),
+        ];
         let drop = -1;
-        for (let i = list.length - 1; i >= 0 && drop < 0; i -= 1) {
-          const other = list[i].name;
-          const free = !placements.get(region.slug).has(other) && (!required.has(other) || placedCount.get(other) > 1);
-          if (free) drop = i;
+        for (const yields of passes) {
+          for (let i = list.length - 1; i >= 0 && drop < 0; i -= 1) if (yields(list[i].name)) drop = i;
         }
         if (drop < 0) continue;
         const [dropped] = list.splice(drop, 1);
@@ -470,10 +426,31 @@ function assignPairs(selected, ranked, placements, required) {
   return lists;
 }
 
+// How many of each region's own top OWN_TOP ship in it: least, median, and every region
+// below 15, with the species it misses.
+function ownTable(ranked, lists) {
+  const rows = regions.map((region) => {
+    const top = ownRanking(ranked.get(region.slug)).slice(0, OWN_TOP);
+    const shipped = new Set(lists.get(region.slug).map((entry) => entry.name));
+    const missing = top.filter((entry) => !shipped.has(entry.name)).map((entry) => entry.name);
+    return { slug: region.slug, count: top.length - missing.length, of: top.length, missing };
+  });
+  const sorted = rows.map((row) => row.count).sort((a, b) => a - b);
+  return [
+    `own top ${OWN_TOP} shipped: least ${sorted[0]}, median ${sorted[Math.floor(sorted.length / 2)]}`,
+    ...rows.filter((row) => row.count < 15).map((row) => `  ${row.slug}: ${row.count} of ${row.of} (missing ${row.missing.join(', ')})`),
+  ];
+}
+
+// How deep the other regions' own rankings reach before the greedy fill takes the rest of
+// the room: deeper, and the species divers seek out (sharks, rays, the widespread reef fish
+// of the Caribbean) lose their place to ever smaller regional ones.
+const OWN_ROUNDS = 8;
+
 // Sharks and rays weigh double in the choice: divers look for them above all.
 const CATEGORY_WEIGHT = { Haie: 2, Rochen: 2 };
 
-function chooseSpecies(candidates, ranked, placements) {
+function chooseSpecies(candidates, ranked, placements, highlights, own) {
   const required = new Set(tableNames());
   for (const name of required) {
     if (!candidates.has(name)) throw new Error(`${name}: named by the app's tables but missing from the data`);
@@ -496,12 +473,13 @@ function chooseSpecies(candidates, ranked, placements) {
     });
   }
   const excluded = new Set();
-  let selected = new Set(required);
+  // Every region's own species come in before any more widespread one.
+  const selected = new Set(required);
 
   // Greedy cover: each step takes the species that best fills the regions still short
   // of their size, weighing each region it would fill by the evidence of the pair and
   // by how far the region still is from its size.
-  const fill = () => {
+  const fill = (exactOnly) => {
     const deficit = new Map(regions.map((r) => [r.slug, r.count]));
     for (const name of selected) {
       for (const { region } of regionsOf.get(name) ?? []) deficit.set(region.slug, deficit.get(region.slug) - 1);
@@ -512,6 +490,7 @@ function chooseSpecies(candidates, ranked, placements) {
     while (selected.size < SPECIES_TOTAL) {
       // Regions of fixed size fill first.
       const exactOpen = regions.some((r) => r.exact && deficit.get(r.slug) > 0);
+      if (exactOnly && !exactOpen) return;
       let best = null;
       let bestGain = 0;
       for (const name of pool) {
@@ -536,9 +515,27 @@ function chooseSpecies(candidates, ranked, placements) {
     }
   };
 
+  // The regions of fixed size fill first, their own species before others; then every
+  // other region's own species come in, a rank at a time (each region's first, then each
+  // one's second...), as long as the total leaves room; the rest of the room goes to the
+  // species that best fill the regions still short of their size.
+  const exactOwn = regions.filter((r) => r.exact).flatMap((r) => [...own.get(r.slug)]);
+  const otherOwn = regions.filter((r) => !r.exact).map((r) => own.get(r.slug));
+  const grow = () => {
+    for (const name of exactOwn) if (!excluded.has(name) && selected.size < SPECIES_TOTAL) selected.add(name);
+    fill(true);
+    for (let rank = 0; rank < OWN_ROUNDS; rank += 1) {
+      for (const list of otherOwn) {
+        const name = list[rank];
+        if (name && !excluded.has(name) && selected.size < SPECIES_TOTAL) selected.add(name);
+      }
+    }
+    fill(false);
+  };
+
   for (let round = 0; round < 50; round += 1) {
-    fill();
-    const lists = assignPairs(selected, ranked, placements, required);
+    grow();
+    const lists = assignPairs(selected, ranked, placements, required, highlights);
     const placed = new Set([...lists.values()].flat().map((entry) => entry.name));
     const unused = [...selected].filter((name) => !placed.has(name));
     if (unused.length === 0) return { selected, lists, required };
@@ -590,7 +587,10 @@ const GBIF_SEARCH_URL =
   'https://api.gbif.org/v1/occurrence/search?kingdomKey=1&hasCoordinate=true&hasGeospatialIssue=false' +
   '&occurrenceStatus=PRESENT&depth=0%2C40&decimalLatitude={south},{north}' +
   '&decimalLongitude={west},{east}&limit=20&scientificName={name+}';
-const SURVEY_PAGE = { title: 'Reef Life Survey – {name}', url: 'https://reeflifesurvey.com/species/{name-}/' };
+// What was read for a survey species: its row of the Reef Life Survey species list as the
+// reference data copy it (the rls-data compendium), on the day the lists were drawn up. The
+// species pages on reeflifesurvey.com could not be opened, so no source names one.
+const SURVEY_LIST = { title: 'Reef Life Survey – Artenliste, Eintrag {name}', url: 'https://github.com/yanirs/rls-data' };
 
 // The shipped form of the catalogue repeats no record. data/catalogue.ts expands it back into
 // the catalogue that build() assembles, and the two must agree to the character:
@@ -653,11 +653,6 @@ function compactCatalogue(catalogue, sourceForms, factSourceForms) {
   };
 }
 
-function formatLength(cm) {
-  const number = (value) => String(Math.round(value * 100) / 100).replace('.', ',');
-  return cm >= 100 ? `Bis zu ${number(cm / 100)} m groß` : `Bis zu ${number(cm)} cm groß`;
-}
-
 function loadIds() {
   return existsSync(idsFile) ? JSON.parse(readFileSync(idsFile, 'utf8')) : {};
 }
@@ -676,7 +671,7 @@ function speciesIds(names) {
   return (name) => HAND_IDS[name] ?? ids[name];
 }
 
-function build() {
+export function build() {
   const reference = readReference();
   const gbifCheckedAt = reference.downloads.map((d) => d.created).sort().at(-1);
   const { candidates, ecoByCode } = buildCandidates(reference);
@@ -701,9 +696,11 @@ function build() {
   const uncredited = reference.downloads.filter((d) => !credits.includes(d.doi) || !credits.includes(d.download_key));
   if (uncredited.length > 0) throw new Error(`data/catalogueCredits.ts lacks the download ${uncredited[0].doi}`);
 
-  const ranked = rankRegions(candidates, ecoByCode);
-  const placements = highlightPlacements(ranked);
-  const { selected, lists } = chooseSpecies(candidates, ranked, placements);
+  const { ranked, droppedPairs } = rankRegions(candidates, ecoByCode);
+  const highlights = highlightPlacements(ranked);
+  const own = ownPlacements(ranked, highlights);
+  const placements = new Map(regions.map((r) => [r.slug, new Set([...highlights.get(r.slug), ...own.get(r.slug)])]));
+  const { selected, lists } = chooseSpecies(candidates, ranked, placements, highlights, own);
 
   const names = [...selected];
   const idOf = speciesIds(names);
@@ -749,7 +746,7 @@ function build() {
     return sourceIndex.get(key);
   };
   const gbifSearch = { title: 'GBIF – Vorkommensnachweis', url: GBIF_SEARCH_URL, checkedAt: gbifCheckedAt };
-  const surveyPage = { ...SURVEY_PAGE, checkedAt: CURATED_ON };
+  const surveyPage = { ...SURVEY_LIST, checkedAt: CURATED_ON };
   const pageSource = (candidate) =>
     candidate.source
       ? { record: { title: candidate.source.title, url: candidate.source.url, checkedAt: CURATED_ON } }
@@ -794,23 +791,29 @@ function build() {
   }));
 
   const factPage = {
-    ...SURVEY_PAGE,
+    ...SURVEY_LIST,
     license: 'CC BY 4.0',
     licenseUrl: 'https://creativecommons.org/licenses/by/4.0/',
     checkedAt: CURATED_ON,
   };
   const facts = [];
   const factSourceForms = [];
+  const sizeDrops = { group: [], taxon: [] };
   for (const record of species) {
     const candidate = candidates.get(record.scientificName);
-    const length = Number(candidate.rls?.max_length);
-    if (!candidate.rls?.max_length || !Number.isFinite(length) || length <= 0) continue;
-    const [smallest, largest] = SIZE_RANGE_CM[candidate.category];
-    if (length < smallest || length > largest) continue;
+    const { size, rule } = plausibleSize({
+      category: candidate.category,
+      family: candidate.family ?? candidate.rls?.family,
+      genus: record.scientificName.split(' ')[0],
+      name: record.scientificName,
+      lengthText: candidate.rls?.max_length,
+    });
+    if (rule && rule !== 'none') sizeDrops[rule].push(`${record.scientificName} (${candidate.rls.max_length} cm)`);
+    if (size === null) continue;
     const page = formedSource(factPage, record.scientificName);
     facts.push({
       speciesId: record.id,
-      facts: [{ key: 'size', value: formatLength(length) }],
+      facts: [{ key: 'size', value: formatLength(size) }],
       sources: [page.record],
     });
     factSourceForms.push([page.form]);
@@ -827,11 +830,16 @@ function build() {
     const lines = [
       `species ${species.length}, pairs ${pairs}, sources ${sources.length}, fact sheets ${facts.length}`,
       `per category ${JSON.stringify(perCategory)}`,
+      ...Object.entries(droppedPairs).map(([rule, list]) => `stray rule ${rule}: ${list.length} candidate pairs`),
+      `sizes dropped: group ${sizeDrops.group.length}, taxon ${sizeDrops.taxon.length} (${sizeDrops.taxon.join('; ')})`,
       `bytes ${Buffer.byteLength(text)} (expanded ${Buffer.byteLength(JSON.stringify(catalogue))})`,
-      ...regions.map((r) => `  ${r.slug}: ${occurrences[r.slug].length} of ${ranked.get(r.slug).length} (target ${r.count})`),
+      ...regions.map((r) => `  ${r.slug}: ${occurrences[r.slug].length} of ${ranked.get(r.slug).length} (target ${r.count}, shipped species with evidence ${ranked.get(r.slug).filter((e) => selected.has(e.name)).length})`),
+      ...ownTable(ranked, lists),
     ];
     process.stdout.write(`${lines.join('\n')}\n`);
   }
 }
 
-build();
+export { buildCandidates, ownPlacements, rankRegions, readReference };
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) build();

@@ -1,11 +1,11 @@
 // Species that the GBIF fish occurrences do not cover: turtles, marine mammals and
 // invertebrates, with the regions in which divers meet them. Region lists come from
-// the species' documented ranges; each pair is backed by the species' own page (the
-// Reef Life Survey species page for species of the Reef Life Survey list, otherwise the
-// page named in `source`).
+// the species' documented ranges; each pair is backed by the species' row of the Reef Life
+// Survey species list as the reference data copy it, otherwise by the page named in
+// `source` (a range reference drawn on by hand; the page was not opened).
 //
-// CURATED_ON is the day these lists were drawn up and checked against the Reef Life
-// Survey species list; it is the date the curated sources carry.
+// CURATED_ON is the day these lists were drawn up and checked against the copy of the Reef
+// Life Survey species list; it is the date the curated sources carry.
 
 export const CURATED_ON = '2027-01-01';
 
@@ -280,13 +280,16 @@ export const featuredFish = [
   'Mobula mobular', 'Triakis semifasciata', 'Sphyrna tiburo', 'Rhinoptera bonasus', 'Heterodontus francisci',
   // Caribbean
   'Epinephelus striatus', 'Equetus lanceolatus', 'Gramma loreto', 'Holacanthus tricolor', 'Pomacanthus arcuatus',
-  'Lachnolaimus maximus', 'Sparisoma viride', 'Scarus guacamaia', 'Lactophrys triqueter',
+  'Lachnolaimus maximus', 'Sparisoma viride', 'Scarus guacamaia', 'Lactophrys triqueter', 'Holacanthus ciliaris',
+  'Epinephelus itajara', 'Megalops atlanticus', 'Ginglymostoma cirratum', 'Carcharhinus perezii', 'Hypanus americanus',
   // Mediterranean and north-east Atlantic
   'Conger conger', 'Sparisoma cretense', 'Anthias anthias', 'Labrus mixtus', 'Pollachius pollachius',
-  'Cyclopterus lumpus', 'Anarhichas lupus', 'Lophius piscatorius',
+  'Cyclopterus lumpus', 'Anarhichas lupus', 'Lophius piscatorius', 'Epinephelus marginatus', 'Muraena helena', 'Dasyatis pastinaca',
+  // Hawaii
+  'Thalassoma duperrey',
   // North-east Pacific
   'Hypsypops rubicundus', 'Semicossyphus pulcher', 'Ophiodon elongatus', 'Scorpaenichthys marmoratus',
   'Hexagrammos decagrammus', 'Sebastes mystinus',
   // Eastern Pacific and Australia
-  'Holacanthus passer', 'Holacanthus clarionensis', 'Achoerodus viridis',
+  'Holacanthus passer', 'Holacanthus clarionensis', 'Achoerodus viridis', 'Carcharhinus galapagensis',
 ];

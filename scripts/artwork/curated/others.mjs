@@ -7,22 +7,27 @@ const K = '#25272c', W = '#f5f5f0';
 
 export const OTHERS = {
   // sharks
-  'Carcharhinus albimarginatus': { body: '#6f7f8c', dorsalTip: W, dorsal2Tip: W, pectoralTip: W, tailTip: W, lowerTailTip: W, tipSize: 0.35 },
-  'Carcharhinus amblyrhynchos': { body: '#737f8a', tailEdge: '#1e2228', tailEdgeWidth: 9, pectoralTip: '#2a2e34' },
+  // silvertip: white tips and trailing edges on every fin
+  'Carcharhinus albimarginatus': { body: '#5f6f7c', dorsalTip: W, dorsal2Tip: W, pectoralTip: W, pectoralTipSize: 0.4, tailTip: W, lowerTailTip: W, tipSize: 0.3, finEdge: W, tailRearEdge: W, tailEdgeWidth: 9 },
+  // grey reef shark: the broad black rear margin of the tail, dusky pectoral tips, plain dorsal
+  'Carcharhinus amblyrhynchos': { body: '#737f8a', tailRearEdge: '#16191d', tailEdgeWidth: 16, pectoralTip: '#2a2e34', pectoralTipSize: 0.35 },
   'Carcharhinus brachyurus': { body: '#8a7a5a', belly: '#f0ece0' },
   'Carcharhinus brevipinna': { body: '#8a8e8a', dorsal2Tip: K, pectoralTip: K, lowerTailTip: K, shape: { head: 1.05 } },
   'Carcharhinus falciformis': { body: '#5e6a7e', shape: { depth: 0.17, dorsal: { h: 0.7, sweep: 0.5 }, pectoral: { len: 0.28 } } },
   'Carcharhinus galapagensis': { body: '#6a6e6a', shape: { dorsal: { h: 1.0 } } },
   'Carcharhinus leucas': { plan: ['shark', 'bull'], body: '#8a8a84' },
   'Carcharhinus limbatus': { body: '#8a8a80', dorsalTip: K, pectoralTip: K, lowerTailTip: K, marks: [stripes([0.62], 0.05, W, { from: 0.3, to: 0.75 })] },
-  'Carcharhinus longimanus': { plan: ['shark', 'oceanicWhitetip'], body: '#8c8a7e', dorsalTip: '#f5f5f0', pectoralTip: '#f5f5f0', tailTip: '#f5f5f0', lowerTailTip: '#f5f5f0', tipSize: 0.5 },
-  'Carcharhinus melanopterus': { body: '#9a9a8e', dorsalTip: '#16181c', tipSize: 0.45, tailTip: '#16181c', lowerTailTip: '#16181c', pectoralTip: '#16181c', marks: [stripes([0.6], 0.05, W, { from: 0.3, to: 0.75 })], shape: { head: 1.8 } },
+  // oceanic whitetip: broad rounded dorsal and long paddle pectorals, all mottled white at the tips
+  'Carcharhinus longimanus': { plan: ['shark', 'oceanicWhitetip'], body: '#7e7c70', dorsalTip: '#f5f5f0', pectoralTip: '#f5f5f0', pectoralTipSize: 0.42, tailTip: '#f5f5f0', lowerTailTip: '#f5f5f0', tipSize: 0.55 },
+  // blacktip reef shark: ink-black tips on every fin, the first dorsal's set off by a pale band
+  'Carcharhinus melanopterus': { body: '#9a9a8e', dorsalTip: '#16181c', dorsal2Tip: '#16181c', tipSize: 0.5, tailTip: '#16181c', lowerTailTip: '#16181c', pectoralTip: '#16181c', pectoralTipSize: 0.4, marks: [stripes([0.6], 0.05, W, { from: 0.3, to: 0.75 })], shape: { head: 1.8 } },
   'Carcharhinus obscurus': { body: '#5a626a' },
   'Carcharhinus perezii': { body: '#7a8076', shape: { dorsal: { h: 0.8 } }, tailEdge: '#3a3e40' },
   'Carcharhinus plumbeus': { plan: ['shark', 'sandbar'], body: '#9a8a78' },
   'Galeocerdo cuvier': { plan: ['shark', 'tiger'], body: '#8c8a78', marks: [bands([0.22, 0.3, 0.38, 0.46, 0.54, 0.62, 0.7, 0.78, 0.86, 0.94], 0.022, '#4a4838', { to: 0.5, tilt: 0.01 })] },
   'Negaprion acutidens': { plan: ['shark', 'lemon'], body: '#b8a878', belly: '#f0ead8' },
-  'Triaenodon obesus': { plan: ['shark', 'reefWhitetip'], body: '#8a8f8f', dorsalTip: W, tailTip: W, marks: [spots('#5a5e60', 0.006, { bottom: 0.5, skip: 0.6 })] },
+  // whitetip reef shark: white tips on the first dorsal and the upper tail lobe
+  'Triaenodon obesus': { plan: ['shark', 'reefWhitetip'], body: '#7e8484', dorsalTip: W, tipSize: 0.5, tailTip: W, marks: [spots('#5a5e60', 0.006, { bottom: 0.5, skip: 0.6 })] },
   'Sphyrna lewini': { plan: ['shark', 'hammerhead'], body: '#7f8f9a', notched: true },
   'Sphyrna mokarran': { plan: ['shark', 'hammerhead'], body: '#8a8e84', wide: 1.12 },
   'Alopias pelagicus': { plan: ['shark', 'thresher'], body: '#6f7f96' },
@@ -47,8 +52,8 @@ export const OTHERS = {
   'Notorynchus cepedianus': { plan: ['shark', 'sevengill'], body: '#8a8a80', marks: [spots('#3a3a34', 0.007, { bottom: 0.55, gap: 3.6 }), spots(W, 0.005, { bottom: 0.5, gap: 5 })] },
   'Squalus acanthias': { plan: ['shark', 'dogfish'], body: '#7a8088', marks: [spots(W, 0.008, { bottom: 0.5, gap: 4, skip: 0.4 })] },
   // rays
-  'Mobula alfredi': { plan: ['ray', 'manta'], body: '#262b32', shoulders: '#f1f3f3', shoulderShape: 'Y', curl: 24 },
-  'Mobula birostris': { plan: ['ray', 'manta'], body: '#1d2228', shoulders: '#f4f5f5', shoulderShape: 'T', wingEdge: '#3a4048', curl: 16 },
+  'Mobula alfredi': { plan: ['ray', 'manta'], body: '#39414a', shoulders: '#eef1f1', shoulderShape: 'Y', curl: 24 },
+  'Mobula birostris': { plan: ['ray', 'manta'], body: '#1d2228', shoulders: '#f4f5f5', shoulderShape: 'oceanic', wingEdge: '#3a4048', curl: 16 },
   'Mobula thurstoni': { plan: ['ray', 'devil'], body: '#3a4048', bend: 14, wingEdge: '#5a6068' },
   'Mobula tarapacana': { plan: ['ray', 'devil'], body: '#6a6a48' },
   'Aetobatus narinari': { plan: ['ray', 'eagle'], body: '#27313d', spots: { r: 5, color: '#f4f4f0', gap: 20 } },
@@ -79,7 +84,7 @@ export const OTHERS = {
   'Natator depressus': { plan: ['tetrapod', 'turtle'], body: '#8a8a68', skin: '#c8c0a0', shellWidth: 130, scute: '#9a9a78' },
   // mammals
   'Megaptera novaeangliae': { plan: ['tetrapod', 'humpback'], body: '#2f353b', belly: '#dfe3e4', pectoral: '#dfe3e4' },
-  'Balaenoptera musculus': { plan: ['tetrapod', 'blue'], body: '#5e7a91', belly: '#8ea3b3', marks: [spots('#8ea8bc', 0.008, { gap: 3.2, skip: 0.3 })] },
+  'Balaenoptera musculus': { plan: ['tetrapod', 'blue'], body: '#5f7d98', belly: '#7f97ab', marks: [spots('#7591aa', 0.004, { gap: 2.4, skip: 0.45 })], tilt: -2 },
   'Orcinus orca': { plan: ['tetrapod', 'orca'], body: '#15181b' },
   'Tursiops truncatus': { plan: ['tetrapod', 'dolphin'], body: '#7d8b98', belly: '#e6eaec' },
   'Tursiops aduncus': { plan: ['tetrapod', 'dolphin'], body: '#8a96a2', belly: '#eef0f2', marks: [spots('#5a6672', 0.005, { top: 0.55, gap: 3.4, skip: 0.4 })], shape: { depth: 0.18, snout: 0.07 } },
@@ -136,15 +141,15 @@ export const OTHERS = {
   'Ostracion cyanurus': { plan: ['odd', 'boxfish'], body: '#e8c030', spots: '#2a2a2a', spotSize: 3, tail: '#3a6ad0' },
   'Ostracion meleagris': { plan: ['odd', 'boxfish'], body: '#2a2a3a', spots: '#f4f4f0', spotSize: 3.5, spotCount: 70 },
   // molluscs
-  'Octopus vulgaris': { plan: ['mollusc', 'octopus'], body: '#c8603a', mottle: '#e8a070' },
-  'Amphioctopus marginatus': { plan: ['mollusc', 'octopus'], body: '#b8906a', mottle: '#6a4a2a', armLength: 0.8 },
-  'Hapalochlaena lunulata': { plan: ['mollusc', 'octopus'], body: '#e8c85a', rings: '#2a6ae0', ringFill: '#1a1a2a', armLength: 0.75 },
+  'Octopus vulgaris': { plan: ['mollusc', 'octopus'], body: '#c8603a', mottle: '#e8a070', pose: 'spread' },
+  'Amphioctopus marginatus': { plan: ['mollusc', 'octopus'], pose: 'curled', body: '#b8906a', mottle: '#6a4a2a', armLength: 0.8 },
+  'Hapalochlaena lunulata': { plan: ['mollusc', 'octopus'], pose: 'crawling', body: '#e8c85a', rings: '#2a6ae0', ringFill: '#1a1a2a', armLength: 0.75 },
   'Hapalochlaena maculosa': { plan: ['mollusc', 'octopus'], body: '#c8a870', rings: '#3a7ad0', armLength: 0.75, mottle: '#8a6a40' },
-  'Octopus bimaculatus': { plan: ['mollusc', 'octopus'], body: '#8a6a5a', mottle: '#5a3a2a', eyespot: '#3a6ad0' },
-  'Octopus briareus': { plan: ['mollusc', 'octopus'], body: '#c8a898', spots: '#f0e0d8', suckers: '#f4ece4' },
-  'Octopus cyanea': { plan: ['mollusc', 'octopus'], body: '#8a6a4a', mottle: '#c8a070', eyespot: '#2a2a2a' },
-  'Octopus tetricus': { plan: ['mollusc', 'octopus'], body: '#7a6a58', mottle: '#a89880', spots: '#f0e8d8' },
-  'Enteroctopus dofleini': { plan: ['mollusc', 'octopus'], body: '#b84a30', mottle: '#e0805a', armLength: 1.15 },
+  'Octopus bimaculatus': { plan: ['mollusc', 'octopus'], body: '#8a6a5a', mottle: '#5a3a2a', ocelli: '#3a7ae0', pose: 'crawling', tilt: 0 },
+  'Octopus briareus': { plan: ['mollusc', 'octopus'], body: '#7fa0a8', mottle: '#c8a898', suckers: '#f4ece4', pose: 'trailing', armLength: 1.1, tilt: 20 },
+  'Octopus cyanea': { plan: ['mollusc', 'octopus'], body: '#8a6a4a', mottle: '#c8a070', stripes: '#5a3e28', pose: 'curled', tilt: -4 },
+  'Octopus tetricus': { plan: ['mollusc', 'octopus'], body: '#6a5a4a', mottle: '#a89880', spots: '#f0e8d8', eyeRing: '#f4f0e8', pose: 'crawling', tilt: 6 },
+  'Enteroctopus dofleini': { plan: ['mollusc', 'octopus'], pose: 'trailing', body: '#b84a30', mottle: '#e0805a', armLength: 1.15 },
   'Acanthosepion pharaonis': { plan: ['mollusc', 'cuttlefish'], body: '#b0906a', stripes: '#6a4a2a' },
   'Ascarosepion apama': { plan: ['mollusc', 'cuttlefish'], body: '#a86a5a', mottle: '#e0b0a0', fin: '#e8d0c8' },
   'Ascarosepion latimanus': { plan: ['mollusc', 'cuttlefish'], body: '#a89880', mottle: '#5a4a3a' },

@@ -26,7 +26,8 @@ export const REEF1 = {
   'Chaetodon sedentarius': { body: '#f0ecd4', fin: Y, marks: [bands([0.8], 0.07, '#3a3a3a'), eyeband(K, 0.05)] },
   'Chaetodon semilarvatus': { body: Y, fin: Y, marks: [bands([0.24, 0.31, 0.38, 0.45, 0.52, 0.59, 0.66, 0.73, 0.8], 0.012, '#e0862a'), blotch(0.17, 0.3, 0.06, 0.2, '#3a4a6a')] },
   'Chaetodon striatus': { body: W, fin: '#f0ead4', marks: [bands([0.38, 0.6, 0.8], 0.07, K, { tilt: 0.02 }), eyeband(K, 0.06)] },
-  'Chaetodon trifascialis': { body: W, fin: Y, tail: K, marks: [chevrons(K, { count: 10, depth: 0.07, w: 0.012 }), eyeband(K, 0.05)], shape: { depth: 0.62, dorsal: { h: 0.2 } } },
+  // chevron butterflyfish: fine dark chevrons pointing to the head, never bars
+  'Chaetodon trifascialis': { body: W, fin: Y, tail: K, marks: [chevrons('#2a2a30', { count: 9, depth: 0.2, reach: 0.62, forward: true, w: 0.011, from: 0.32, to: 0.95 }), eyeband(K, 0.05)], shape: { depth: 0.62, dorsal: { h: 0.2 } } },
   'Chaetodon trifasciatus': { body: '#f2c458', fin: '#f2c458', marks: [stripes([0.15, 0.25, 0.35, 0.45, 0.55, 0.65, 0.75, 0.85], 0.016, '#8a6ab0'), eyeband(K, 0.05)], analEdge: '#e05a2a' },
   'Chaetodon unimaculatus': { body: '#f6ecd0', fin: Y, marks: [back(0.35, '#f6d040'), blotch(0.48, 0.22, 0.07, 0.24, K), eyeband(K, 0.05)] },
   'Chaetodon vagabundus': { body: W, fin: Y, tail: Y, marks: [diagonal('#7a7a7a', { count: 7, angle: 38, from: 0.15, to: 0.55, w: 0.009 }), diagonal('#7a7a7a', { count: 6, angle: -38, from: 0.5, to: 0.85, w: 0.009 }), bands([0.87], 0.05, K), eyeband(K, 0.055)], tailBand: { color: K, at: 0.45, w: 0.14 } },

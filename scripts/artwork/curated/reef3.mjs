@@ -8,7 +8,8 @@ const ringed = (at, w = 0.07, o = {}) => bands(at, w, W, { edge: '#1e1e22', edge
 
 export const REEF3 = {
   // anemonefish and damselfish
-  'Amphiprion akallopisos': { body: '#f0a060', fin: '#f0b080', marks: [back(0.06, W, { from: 0.05 })] },
+  // skunk clownfish: a white stripe along the back from the forehead to the tail
+  'Amphiprion akallopisos': { body: '#f0a060', fin: '#f0b080', marks: [stripes([0.1], 0.07, W, { from: 0.12, to: 1.05 })] },
   'Amphiprion chrysopterus': { body: '#5a2a1e', fin: '#f0a030', tail: '#f4f0e8', marks: [head(0.1, '#e07a2a'), ringed([0.17, 0.52], 0.07, { edge: '#3a7ad0' })] },
   'Amphiprion frenatus': { body: '#d8401e', fin: '#e0502a', marks: [ringed([0.16], 0.06), back(0.35, '#9a2a18', { from: 0.4 })] },
   'Amphiprion melanopus': { body: '#2a1e1e', fin: '#2a1e1e', tail: '#e0602a', marks: [head(0.14, '#e0602a', { to: 1 }), ringed([0.17], 0.06)] },
@@ -17,7 +18,8 @@ export const REEF3 = {
   'Amphiprion percula': { body: '#f06a18', fin: '#f06a18', marks: [bands([0.17, 0.5, 0.84], 0.075, W, { edge: K, edgeWidth: 5, bow: 0.03 })], dorsalEdge: K, tailEdge: K },
   'Amphiprion perideraion': { body: '#f0a0a0', fin: '#f4b8b0', marks: [bands([0.18], 0.03, W), back(0.04, W)] },
   'Amphiprion polymnus': { body: '#4a2418', fin: '#4a2418', tail: '#e8d8c8', marks: [head(0.12, '#e07a2a'), ringed([0.17], 0.06), saddle(0.5, 0.14, W, 0.7)] },
-  'Amphiprion sandaracinos': { body: '#f0903a', fin: '#f0a050', marks: [stripes([0.0], 0.08, W, { from: -0.05 })] },
+  // orange skunk clownfish: its back stripe starts on the upper lip
+  'Amphiprion sandaracinos': { body: '#f0903a', fin: '#f0a050', marks: [stripes([0.1], 0.075, W, { from: -0.06, to: 1.05 })] },
   'Premnas biaculeatus': { body: '#8a1e22', fin: '#8a1e22', marks: [bands([0.17, 0.5, 0.84], 0.035, '#f0e0a0')] },
   'Abudefduf notatus': { body: '#8a8a80', fin: '#8a8a80', tail: Y, marks: [bands([0.3, 0.46, 0.62, 0.78], 0.04, '#c8c8b8')] },
   'Abudefduf septemfasciatus': { body: '#b0b0a0', fin: '#a0a090', marks: [bands([0.16, 0.28, 0.4, 0.52, 0.64, 0.76, 0.88], 0.035, '#4a4a40')] },
@@ -156,7 +158,7 @@ export const REEF3 = {
   'Heterodontus francisci': { plan: ['shark', 'hornShark'], body: '#9a8a70', marks: [spots('#3a3028', 0.008, { gap: 3 })] },
   'Hexanchus griseus': { plan: ['shark', 'sevengill'], body: '#6a6a62', shape: { gillSlits: { count: 6 } } },
   'Scyliorhinus canicula': { plan: ['shark', 'catshark'], body: '#c0a478', marks: [spots('#4a3a28', 0.006, { gap: 2.2, bottom: 0.65 })] },
-  'Sphyrna tiburo': { plan: ['shark', 'hammerhead'], body: '#8a9098', wide: 0.6 },
+  'Sphyrna tiburo': { plan: ['shark', 'hammerhead'], body: '#8a9098', wide: 0.62, shovel: true },
   'Triakis semifasciata': { plan: ['shark', 'houndshark'], body: '#8a8a84', marks: [saddle(0.2, 0.05, '#2a2a2a', 0.55), saddle(0.32, 0.05, '#2a2a2a', 0.55), saddle(0.44, 0.05, '#2a2a2a', 0.55), saddle(0.56, 0.05, '#2a2a2a', 0.55), saddle(0.68, 0.05, '#2a2a2a', 0.55), saddle(0.8, 0.05, '#2a2a2a', 0.55), spots('#2a2a2a', 0.006, { bottom: 0.55 })] },
   'Rhynchobatus australiae': { plan: ['shark', 'guitarfish'], body: '#a8906a', spots: '#f4f0e6', spotSize: 0.9, spotCount: 50 },
   'Raja clavata': { plan: ['ray', 'skate'], body: '#a08a6a', thorns: '#f0e4c8', spots: { r: 3, color: '#e8dcc0', gap: 24 } },

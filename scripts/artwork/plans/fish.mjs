@@ -146,16 +146,40 @@ function edgeFin(g, fin, dir, colors) {
     const w = x1 - x0;
     const tip = [x0 + w * (fin.peak ?? 0.55) + H * (fin.sweep ?? 0.45), edge(x0 + w * 0.5) + dir * H];
     const rear = [x1 + w * (fin.free ?? 0.18), edge(x1) + dir * H * 0.1];
-    const d =
-      `M${f(x0)} ${f(edge(x0) - dir * 6)}` +
-      `C${f(x0 + w * 0.2)} ${f(edge(x0) + dir * H * 0.5)} ${f(tip[0] - w * 0.25)} ${f(tip[1] - dir * H * 0.1)} ${f(tip[0])} ${f(tip[1])}` +
-      `C${f(tip[0] - w * 0.1)} ${f(tip[1] - dir * H * 0.35)} ${f(rear[0] - w * 0.25)} ${f(rear[1] + dir * H * 0.1)} ${f(rear[0])} ${f(rear[1])}` +
-      `L${f(x1)} ${f(edge(x1) - dir * 6)}Z`;
+    let d;
+    if (fin.round) {
+      // a broad fin with a rounded apex (the oceanic whitetip's paddle of a dorsal)
+      const r = H * fin.round;
+      const p1 = [tip[0] - r, tip[1] - dir * r * 0.55];
+      const p2 = [tip[0] + r * 0.7, tip[1] - dir * r * 0.9];
+      d =
+        `M${f(x0)} ${f(edge(x0) - dir * 6)}` +
+        `C${f(x0 + w * 0.2)} ${f(edge(x0) + dir * H * 0.5)} ${f(p1[0] - w * 0.2)} ${f(p1[1] - dir * H * 0.1)} ${f(p1[0])} ${f(p1[1])}` +
+        `C${f(p1[0] + r * 0.2)} ${f(tip[1])} ${f(p2[0])} ${f(tip[1])} ${f(p2[0])} ${f(p2[1])}` +
+        `C${f(p2[0] - w * 0.05)} ${f(p2[1] - dir * H * 0.3)} ${f(rear[0] - w * 0.25)} ${f(rear[1] + dir * H * 0.1)} ${f(rear[0])} ${f(rear[1])}` +
+        `L${f(x1)} ${f(edge(x1) - dir * 6)}Z`;
+    } else {
+      d =
+        `M${f(x0)} ${f(edge(x0) - dir * 6)}` +
+        `C${f(x0 + w * 0.2)} ${f(edge(x0) + dir * H * 0.5)} ${f(tip[0] - w * 0.25)} ${f(tip[1] - dir * H * 0.1)} ${f(tip[0])} ${f(tip[1])}` +
+        `C${f(tip[0] - w * 0.1)} ${f(tip[1] - dir * H * 0.35)} ${f(rear[0] - w * 0.25)} ${f(rear[1] + dir * H * 0.1)} ${f(rear[0])} ${f(rear[1])}` +
+        `L${f(x1)} ${f(edge(x1) - dir * 6)}Z`;
+    }
     const col = fin.color || (dir < 0 ? colors.dorsal : colors.anal) || colors.fin;
     let out = path(d, { fill: col, stroke: ink(col), 'stroke-width': 1.8, 'stroke-linejoin': 'round' });
-    if (fin.tipColor) {
-      out += `<clipPath id="fin${Math.round(x0)}${dir}"><path d="${d}"/></clipPath>`;
-      out += group(ellipse(tip[0], tip[1], H * (fin.tipSize ?? 0.45), H * (fin.tipSize ?? 0.45) * 0.8, { fill: fin.tipColor }), { 'clip-path': `url(#fin${Math.round(x0)}${dir})` });
+    if (fin.tipColor || fin.rearEdge) {
+      const id = `fin${Math.round(x0)}${dir}`;
+      let marks = '';
+      if (fin.tipColor) marks += ellipse(tip[0], tip[1], H * (fin.tipSize ?? 0.45), H * (fin.tipSize ?? 0.45) * 0.8, { fill: fin.tipColor });
+      if (fin.rearEdge) {
+        // a light or dark band along the trailing edge, from the apex to the free rear tip
+        marks += path(`M${f(tip[0])} ${f(tip[1])}C${f(tip[0] - w * 0.1)} ${f(tip[1] - dir * H * 0.35)} ${f(rear[0] - w * 0.25)} ${f(rear[1] + dir * H * 0.1)} ${f(rear[0])} ${f(rear[1])}`, {
+          stroke: fin.rearEdge, 'stroke-width': H * 0.16, fill: 'none', 'stroke-linecap': 'round',
+        });
+      }
+      out += `<clipPath id="${id}"><path d="${d}"/></clipPath>` + group(marks, { 'clip-path': `url(#${id})` });
+      // the outline again, so that a white mark still shows against a pale ground
+      out += path(d, { fill: 'none', stroke: ink(col), 'stroke-width': 1.8, 'stroke-linejoin': 'round' });
     }
     return out;
   }
@@ -279,9 +303,13 @@ function caudalFin(g, c, colors) {
       break;
     }
     case 'fluke': {
-      // horizontal flukes of whales and dolphins, seen edge-on from the side
-      d =
-        `M${f(bx)} ${f(yt)}Q${f(L + T * 0.5)} ${f(yc - S * 0.1)} ${f(L + T)} ${f(yc - S * 0.42)}Q${f(L + T * 0.8)} ${f(yc)} ${f(L + T)} ${f(yc + S * 0.42)}Q${f(L + T * 0.5)} ${f(yc + S * 0.1)} ${f(bx)} ${f(yb)}Z`;
+      // horizontal flukes of whales and dolphins, seen from the side and a little above: two
+      // flat blades reaching straight back, the far one just showing above the near one
+      const th = Math.max(3, Math.min(bh, S * 0.09));
+      const R = T * 1.7;
+      const far = `M${f(bx)} ${f(yc - th)}Q${f(L + R * 0.5)} ${f(yc - th - S * 0.12)} ${f(L + R * 0.92)} ${f(yc - S * 0.13)}Q${f(L + R * 0.55)} ${f(yc - S * 0.05)} ${f(bx)} ${f(yc)}Z`;
+      const near = `M${f(bx)} ${f(yc - th)}Q${f(L + R * 0.5)} ${f(yc - S * 0.11)} ${f(L + R)} ${f(yc + S * 0.02)}Q${f(L + R * 0.55)} ${f(yc + S * 0.17)} ${f(bx)} ${f(yc + th)}Z`;
+      d = far + near;
       break;
     }
     default:
@@ -320,6 +348,14 @@ function caudalFin(g, c, colors) {
     if (c.center) inner += `<rect x="${f(L - 10)}" y="${f(yc - bh * (c.center.h ?? 0.8))}" width="${f(T * (c.center.w ?? 1))}" height="${f(bh * 2 * (c.center.h ?? 0.8))}" fill="${c.center.color}"/>`;
     out += group(inner, { 'clip-path': 'url(#tailclip)' });
   }
+  if (c.rearEdge && c.type === 'heterocercal') {
+    // the dark trailing margin of the whole tail (grey reef shark)
+    const up = c.upper ?? 0.8, low = c.lower ?? 0.45;
+    const ux = L + T, uy = yc - S * up, lx = L + T * (c.lowerLen ?? 0.42), ly = yc + S * low;
+    const rear = `M${f(ux)} ${f(uy)}Q${f(ux - T * 0.02)} ${f(uy + S * 0.1)} ${f(ux - T * 0.12)} ${f(uy + S * 0.14)}Q${f(L + T * 0.5)} ${f(yc - S * 0.05)} ${f(L + T * 0.22)} ${f(yc + S * 0.04)}Q${f(lerp(L, lx, 0.8))} ${f(yc + S * 0.12)} ${f(lx)} ${f(ly)}`;
+    out += group(path(rear, { stroke: c.rearEdge, 'stroke-width': c.edgeWidth ?? 12, fill: 'none', 'stroke-linecap': 'round' }), { 'clip-path': 'url(#tailclip)' });
+  }
+  if (c.upperTip || c.lowerTip || c.rearEdge) out += path(d, { fill: 'none', stroke: ink(col), 'stroke-width': 1.8, 'stroke-linejoin': 'round' });
   if (c.filaments) {
     out += path(`M${f(tx - 4)} ${f(yc - S / 2)}l${f(T * 0.6)} ${f(-S * 0.12)}M${f(tx - 4)} ${f(yc + S / 2)}l${f(T * 0.6)} ${f(S * 0.12)}`, {
       stroke: col,
@@ -366,7 +402,8 @@ function pectoralFin(g, pf, colors) {
   if (!pf.noRays) out += path(rays.join(''), { stroke: ink(col), 'stroke-width': 1, opacity: 0.3, fill: 'none' });
   if (pf.tipColor) {
     const tip = pts[3];
-    out += `<clipPath id="pecclip"><path d="${d}"/></clipPath>` + group(circle(tip[0], tip[1], len * 0.3, { fill: pf.tipColor }), { 'clip-path': 'url(#pecclip)' });
+    out += `<clipPath id="pecclip"><path d="${d}"/></clipPath>` + group(circle(tip[0], tip[1], len * (pf.tipSize ?? 0.3), { fill: pf.tipColor }), { 'clip-path': 'url(#pecclip)' });
+    if (pf.type === 'shark' || pf.type === 'flipper') out += path(d, { fill: 'none', stroke: ink(col), 'stroke-width': 1.6, 'stroke-linejoin': 'round' });
   }
   return out;
 }
@@ -444,7 +481,10 @@ export function drawMarks(g, marks, colors, rng) {
         for (let i = 0; i < n; i++) {
           const x = lerp(m.from ?? 0.25, m.to ?? 0.9, i / Math.max(1, n - 1)) * L;
           const yc = (top(x) + bottom(x)) / 2;
-          items.push(`M${f(x - (m.depth ?? 0.08) * L)} ${f(yc - D)}L${f(x)} ${f(yc)}L${f(x - (m.depth ?? 0.08) * L)} ${f(yc + D)}`);
+          // pointing back by default; 'forward' puts the vertex towards the head (the chevron butterflyfish)
+          const dx = (m.depth ?? 0.08) * L * (m.forward ? -1 : 1);
+          const reach = (m.reach ?? 1) * D;
+          items.push(`M${f(x - dx)} ${f(yc - reach)}L${f(x)} ${f(yc)}L${f(x - dx)} ${f(yc + reach)}`);
         }
         out += path(items.join(''), { stroke: col, 'stroke-width': (m.w ?? 0.014) * L, fill: 'none' });
         break;

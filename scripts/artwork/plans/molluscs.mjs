@@ -49,9 +49,15 @@ function octopus(look, rng) {
   const o = ink(body);
   const colors = { body, ink: o, suckers: look.suckers || mix(body, '#fff1e6', 0.55) };
   let armsOut = '';
-  const armDefs = [
-    [100, 150, 1.1], [70, 170, -1], [130, 160, 1], [40, 150, -1.2], [150, 130, 0.8], [20, 120, -0.9], [115, 190, -0.6], [60, 190, 0.7],
-  ];
+  // each species its own pose: arms spread on the reef, trailing while it jets off, or
+  // curled up beneath the mantle
+  const POSES = {
+    spread: [[100, 150, 1.1], [70, 170, -1], [130, 160, 1], [40, 150, -1.2], [150, 130, 0.8], [20, 120, -0.9], [115, 190, -0.6], [60, 190, 0.7]],
+    trailing: [[80, 230, 0.4], [90, 250, -0.3], [100, 240, 0.3], [70, 220, -0.4], [110, 220, 0.5], [60, 200, -0.5], [95, 260, 0.2], [85, 255, -0.2]],
+    crawling: [[165, 150, 0.6], [150, 170, 0.9], [130, 150, 1.4], [15, 150, -0.6], [30, 170, -0.9], [50, 150, -1.4], [110, 120, 1.8], [70, 120, -1.8]],
+    curled: [[100, 110, 2.2], [70, 120, -2.2], [130, 110, 2], [40, 110, -2], [150, 100, 1.8], [20, 95, -1.8], [115, 130, -1.6], [60, 130, 1.6]],
+  };
+  const armDefs = POSES[look.pose ?? 'spread'];
   const armPaths = [];
   armDefs.forEach(([deg, len, curl], i) => {
     const a = (deg * Math.PI) / 180;
@@ -70,6 +76,7 @@ function octopus(look, rng) {
   if (look.rings) inner += dots(rng, null, [-60, -120, 60, 50], { color: look.rings, r: 6, count: 22, ring: true, fillRing: look.ringFill });
   if (look.spots) inner += dots(rng, null, [-60, -120, 60, 50], { color: look.spots, r: 3, count: 45 });
   if (look.eyespot) inner += circle(-36, 26, 11, { fill: look.eyespot, stroke: '#111', 'stroke-width': 3 });
+  if (look.stripes) for (let k = 0; k < 5; k++) inner += path(`M-60 ${-90 + k * 26}Q0 ${-100 + k * 26} 60 ${-84 + k * 26}`, { stroke: look.stripes, 'stroke-width': 5, fill: 'none', opacity: 0.8 });
   inner += ellipse(-14, -70, 18, 28, { fill: '#ffffff', opacity: 0.12 });
   out += group(inner, { 'clip-path': 'url(#octoclip)' });
   out += path(mantleD, { fill: 'none', stroke: o, 'stroke-width': 2.6 });
@@ -81,6 +88,9 @@ function octopus(look, rng) {
   // eyes on small bumps
   out += ellipse(-26, 22, 14, 12, { fill: shade(body, 0.08), stroke: o, 'stroke-width': 2 }) + ellipse(26, 22, 14, 12, { fill: shade(body, 0.08), stroke: o, 'stroke-width': 2 });
   out += eyeBar(-26, 22, 8) + eyeBar(26, 22, 8);
+  // the two-spot octopuses' blue rings below the eyes, drawn on top of the arms' base
+  if (look.ocelli) for (const x of [-44, 44]) out += circle(x, 48, 12, { fill: '#1a1a1a', stroke: look.ocelli, 'stroke-width': 4 });
+  if (look.eyeRing) for (const x of [-26, 26]) out += ellipse(x, 22, 16, 14, { fill: 'none', stroke: look.eyeRing, 'stroke-width': 3 });
   return group(out, { transform: `rotate(${f(look.tilt ?? -10)})` });
 }
 
@@ -205,6 +215,66 @@ function nudibranch(look, rng, kind) {
     }
   }
   return group(out, { transform: `rotate(${f(look.tilt ?? -14)})` });
+}
+
+// Chromodorid nudibranchs as a diver sees them crawling: from the side and a little above,
+// a soft domed mantle with a wavy skirt, the foot's tail behind, two upright club-shaped
+// rhinophores in front and the gill plume raised at the back.
+function chromodorid(look, rng) {
+  const body = look.body || '#2d5fb8';
+  const o = ink(body);
+  const L = 260, H = 62;
+  const rim = look.rim;
+  let out = '';
+  // foot: a pale sole with the tail reaching out behind
+  const footCol = look.foot || mix(body, '#ffffff', 0.35);
+  out += path(`M0 ${H * 0.1}C40 ${H * 0.32} ${L * 0.7} ${H * 0.34} ${L + 44} ${H * 0.2}C${L + 20} ${H * 0.06} ${L * 0.6} ${H * 0.02} 10 ${-H * 0.02}Z`, { fill: footCol, stroke: ink(footCol), 'stroke-width': 2 });
+  // mantle: a dome whose lower edge waves like a skirt
+  const top = [];
+  for (let i = 0; i <= 20; i++) {
+    const t = i / 20;
+    top.push([-8 + t * (L + 16), -H * Math.pow(Math.sin(Math.PI * (0.04 + t * 0.92)), 0.7)]);
+  }
+  const skirt = [];
+  for (let i = 20; i >= 0; i--) {
+    const t = i / 20;
+    skirt.push([-8 + t * (L + 16), H * 0.12 + Math.sin(t * Math.PI * 9 + rng.range(0, 0.6)) * 6]);
+  }
+  const mantle = smooth([...top, ...skirt], true, 0.7);
+  out += `<clipPath id="chromoclip"><path d="${mantle}"/></clipPath>`;
+  out += path(mantle, { fill: body });
+  let inner = '';
+  // lines run along the body, following the dome
+  if (look.stripes) {
+    for (const [fr, w, col] of look.stripes) {
+      const pts = top.map(([x, y]) => [x, y * (0.55 - fr * 0.55) + H * 0.05 * fr]);
+      inner += path(smooth(pts, false, 0.7), { stroke: col, 'stroke-width': w * 1.2, fill: 'none' });
+    }
+  }
+  if (look.spots) inner += dots(rng, null, [-10, -H, L + 10, H * 0.1], { color: look.spots, r: look.spotSize ?? 5, count: look.spotCount ?? 26 });
+  if (rim) inner += path(smooth(skirt, false, 0.7), { stroke: rim, 'stroke-width': (look.rimWidth ?? 8) * 1.6, fill: 'none' });
+  if (rim) inner += path(smooth(top, false, 0.7), { stroke: rim, 'stroke-width': (look.rimWidth ?? 8) * 0.8, fill: 'none', opacity: 0.9 });
+  inner += ellipse(L * 0.42, -H * 0.62, L * 0.3, H * 0.16, { fill: '#ffffff', opacity: 0.16 });
+  out += group(inner, { 'clip-path': 'url(#chromoclip)' });
+  out += path(mantle, { fill: 'none', stroke: o, 'stroke-width': 2.4 });
+  // rhinophores: upright clubs with fine rings
+  const rh = look.rhinophores || look.gills || shade(body, -0.2);
+  for (const [x, lean] of [[28, -6], [46, 4]]) {
+    const y0 = -H * 0.62;
+    out += path(`M${x - 4} ${f(y0 + 6)}L${x - 3 + lean} ${f(y0 - 30)}Q${x + 3 + lean} ${f(y0 - 44)} ${x + 9 + lean} ${f(y0 - 30)}L${x + 6} ${f(y0 + 6)}Z`, { fill: rh, stroke: ink(rh), 'stroke-width': 1.8 });
+    for (let k = 0; k < 4; k++) out += path(`M${x - 2 + lean} ${f(y0 - 12 - k * 5)}l9 -1`, { stroke: ink(rh), 'stroke-width': 1.1 });
+  }
+  // gill plume: a raised rosette of feathery gills
+  const gc = look.gills || rh;
+  const gx = L - 40, gy = -H * 0.72;
+  for (let i = 0; i < 7; i++) {
+    const a = ((-160 + i * 23) * Math.PI) / 180;
+    const len = 38;
+    const d = `M${gx} ${f(gy + 8)}Q${f(gx + Math.cos(a) * len * 0.5)} ${f(gy + Math.sin(a) * len * 0.6)} ${f(gx + Math.cos(a) * len)} ${f(gy + Math.sin(a) * len)}`;
+    out += path(d, { stroke: ink(gc), 'stroke-width': 7.5, fill: 'none', 'stroke-linecap': 'round' });
+    out += path(d, { stroke: gc, 'stroke-width': 5, fill: 'none', 'stroke-linecap': 'round' });
+  }
+  return group(out, { transform: `rotate(${f(look.tilt ?? 0)})` });
 }
 
 function aeolid(look, rng) {
@@ -385,6 +455,8 @@ export function drawMollusc(variant, look, rng) {
       return nautilus(look, rng);
     case 'aeolid':
       return aeolid(look, rng);
+    case 'chromodorid':
+      return chromodorid(look, rng);
     case 'lettuce':
       return lettuceSlug(look, rng);
     case 'flatworm':

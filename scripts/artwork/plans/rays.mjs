@@ -82,11 +82,22 @@ function manta(look, rng, devil) {
   if (look.shoulders) {
     const sc = look.shoulders;
     const shape = look.shoulderShape || 'T';
-    const patch = (s) =>
-      shape === 'T'
-        ? `M${f(s * 26)} ${f(-50)}L${f(s * 130)} ${f(-32)}Q${f(s * 96)} ${f(-14)} ${f(s * 56)} ${f(-6)}Q${f(s * 34)} ${f(-20)} ${f(s * 26)} ${f(-50)}Z`
-        : `M${f(s * 30)} ${f(-44)}Q${f(s * 70)} ${f(-40)} ${f(s * 120)} ${f(-26)}Q${f(s * 80)} ${f(-6)} ${f(s * 44)} ${f(20)}Q${f(s * 34)} ${f(-10)} ${f(s * 30)} ${f(-44)}Z`;
-    inner += path(patch(1), { fill: sc, opacity: 0.95 }) + path(patch(-1), { fill: sc, opacity: 0.95 });
+    if (shape === 'T') {
+      // the plain triangles of the drawn manta (the brand picture, an unnamed manta)
+      const patch = (s) => `M${f(s * 26)} ${f(-50)}L${f(s * 130)} ${f(-32)}Q${f(s * 96)} ${f(-14)} ${f(s * 56)} ${f(-6)}Q${f(s * 34)} ${f(-20)} ${f(s * 26)} ${f(-50)}Z`;
+      inner += path(patch(1), { fill: sc, opacity: 0.95 }) + path(patch(-1), { fill: sc, opacity: 0.95 });
+    } else if (shape === 'oceanic') {
+      // oceanic manta: sharp-edged white triangles whose straight front edge runs parallel
+      // to the head, leaving a black T of head and back between them
+      const patch = (s) => `M${f(s * 30)} ${f(-48)}L${f(s * 172)} ${f(-26)}L${f(s * 66)} ${f(16)}Q${f(s * 40)} ${f(-10)} ${f(s * 30)} ${f(-48)}Z`;
+      inner += path(patch(1), { fill: sc }) + path(patch(-1), { fill: sc });
+    } else {
+      // reef manta: the patches curve back from the mouth and fade into the grey back, so
+      // the dark middle reads as a soft Y
+      inner += `<linearGradient id="reefpatch" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${sc}" stop-opacity="0.95"/><stop offset="1" stop-color="${sc}" stop-opacity="0"/></linearGradient>`;
+      const patch = (s) => `M${f(s * 22)} ${f(-52)}Q${f(s * 60)} ${f(-50)} ${f(s * 120)} ${f(-22)}Q${f(s * 90)} ${f(20)} ${f(s * 50)} ${f(60)}Q${f(s * 30)} ${f(0)} ${f(s * 22)} ${f(-52)}Z`;
+      inner += path(patch(1), { fill: 'url(#reefpatch)' }) + path(patch(-1), { fill: 'url(#reefpatch)' });
+    }
   }
   if (look.wingEdge) inner += path(bodyD, { fill: 'none', stroke: look.wingEdge, 'stroke-width': 14, opacity: 0.9 });
   // spine ridge and the slight shading of the wings

@@ -26,7 +26,7 @@ const REQUIEM = {
 const VARIANTS = {
   requiem: {},
   reefWhitetip: { depth: 0.16, head: 1.7, dorsal: { start: 0.38, end: 0.5, h: 0.85 }, dorsal2: { h: 0.45, start: 0.7, end: 0.75 }, anal: { h: 0.4 } },
-  oceanicWhitetip: { depth: 0.22, head: 2.0, dorsal: { start: 0.32, end: 0.48, h: 1.15, sweep: 0.2, peak: 0.45 }, pectoral: { len: 0.34, w: 0.09, angle: 32 } },
+  oceanicWhitetip: { depth: 0.22, head: 2.0, dorsal: { start: 0.3, end: 0.46, h: 1.05, sweep: 0.5, peak: 0.45, round: 0.22 }, pectoral: { len: 0.34, w: 0.13, angle: 30, type: 'flipper' }, caudal: { span: 1.6 } },
   tiger: { depth: 0.22, head: 2.4, chin: 1.8, caudal: { span: 1.7, len: 0.32, upper: 0.85 } },
   bull: { depth: 0.25, head: 2.2, chin: 1.7, dorsal: { h: 0.8 } },
   lemon: { dorsal2: { start: 0.66, end: 0.73, h: 0.7, sweep: 0.3, free: 0.3 }, anal: { start: 0.66, end: 0.72, h: 0.5 }, head: 1.8 },
@@ -65,10 +65,11 @@ export function drawShark(variant, look, rng) {
     tail: look.tail,
     pectoral: look.pectoral,
   };
-  if (look.dorsalTip) p.dorsal = { ...p.dorsal, tipColor: look.dorsalTip, tipSize: look.tipSize };
-  if (look.dorsal2Tip && p.dorsal2) p.dorsal2 = { ...p.dorsal2, tipColor: look.dorsal2Tip };
-  if (look.pectoralTip) p.pectoral = { ...p.pectoral, tipColor: look.pectoralTip };
-  p.caudal = { ...p.caudal, edge: look.tailEdge, edgeWidth: look.tailEdgeWidth ?? 7, upperTip: look.tailTip, lowerTip: look.lowerTailTip };
+  // fin marks are what divers tell the requiem sharks apart by
+  if (look.dorsalTip || look.finEdge) p.dorsal = { ...p.dorsal, tipColor: look.dorsalTip, tipSize: look.tipSize, rearEdge: look.finEdge };
+  if ((look.dorsal2Tip || look.finEdge) && p.dorsal2) p.dorsal2 = { ...p.dorsal2, tipColor: look.dorsal2Tip, rearEdge: look.finEdge };
+  if (look.pectoralTip) p.pectoral = { ...p.pectoral, tipColor: look.pectoralTip, tipSize: look.pectoralTipSize };
+  p.caudal = { ...p.caudal, edge: look.tailEdge, edgeWidth: look.tailEdgeWidth ?? 7, rearEdge: look.tailRearEdge, upperTip: look.tailTip, lowerTip: look.lowerTailTip };
   p.marks = look.marks || [];
   p.extraFront = [];
   p.extraBehind = [];
@@ -151,8 +152,12 @@ function drawHammerhead(look, rng) {
   const [hx, hy] = spine(0.06);
   const hw = 92 * wide;
   const notch = look.notched ? 4 : 0;
-  const headD =
-    `M${f(hx + 18)} ${f(hy - 20)}` +
+  // the bonnethead's head is a rounded shovel, not a hammer
+  const headD = look.shovel
+    ? `M${f(hx + 20)} ${f(hy - 24)}C${f(hx + 6)} ${f(hy - hw * 0.75)} ${f(hx - 34)} ${f(hy - hw * 0.8)} ${f(hx - 52)} ${f(hy - hw * 0.42)}` +
+      `C${f(hx - 64)} ${f(hy - hw * 0.16)} ${f(hx - 64)} ${f(hy + hw * 0.16)} ${f(hx - 52)} ${f(hy + hw * 0.42)}` +
+      `C${f(hx - 34)} ${f(hy + hw * 0.8)} ${f(hx + 6)} ${f(hy + hw * 0.75)} ${f(hx + 20)} ${f(hy + 24)}Z`
+    : `M${f(hx + 18)} ${f(hy - 20)}` +
     `C${f(hx + 10)} ${f(hy - hw * 0.6)} ${f(hx - 6)} ${f(hy - hw)} ${f(hx - 14)} ${f(hy - hw)}` +
     `C${f(hx - 26)} ${f(hy - hw)} ${f(hx - 28)} ${f(hy - hw * 0.9)} ${f(hx - 26)} ${f(hy - hw * 0.75)}` +
     `C${f(hx - 30 - notch)} ${f(hy - hw * 0.4)} ${f(hx - 34 + notch)} ${f(hy - hw * 0.15)} ${f(hx - 32)} ${f(hy)}` +
@@ -182,7 +187,8 @@ function drawHammerhead(look, rng) {
   if (look.tips) {
     out += circle(px + 58, py - 106, 6, { fill: look.tips }) + circle(px + 58, py + 106, 6, { fill: look.tips });
   }
-  out += eye(hx - 18, hy - hw + 8, 5.5, '#39424a') + eye(hx - 18, hy + hw - 8, 5.5, '#39424a');
+  if (look.shovel) out += eye(hx - 8, hy - hw * 0.66, 5, '#39424a') + eye(hx - 8, hy + hw * 0.66, 5, '#39424a');
+  else out += eye(hx - 18, hy - hw + 8, 5.5, '#39424a') + eye(hx - 18, hy + hw - 8, 5.5, '#39424a');
   return out;
 }
 

@@ -116,7 +116,7 @@ const CETACEAN = {
 const CETACEAN_VARIANTS = {
   dolphin: { depth: 0.2, head: 2.2, chin: 1.6, snout: 0.04, snoutD: 0.3, mouthY: 0.2, beak: true },
   humpback: { depth: 0.24, maxAt: 0.3, head: 1.7, chin: 1.3, mouthY: 0.25, dorsal: { type: 'shark', start: 0.6, end: 0.68, h: 0.22, sweep: 0.4, free: 0.2 }, pectoral: { x: 0.24, y: 0.3, len: 0.36, w: 0.06, angle: 48, type: 'flipper' }, caudal: { span: 1.3, len: 0.15 }, eye: { x: 0.18, y: 0.35 }, mouth: { size: 0.17, down: 0.25 }, tubercles: true, grooves: true },
-  blue: { depth: 0.15, len: 380, maxAt: 0.3, head: 1.5, chin: 1.3, mouthY: 0.2, dorsal: { type: 'shark', start: 0.74, end: 0.78, h: 0.2, sweep: 0.6, free: 0.3 }, pectoral: { x: 0.22, len: 0.09, angle: 30 }, caudal: { span: 1.6, len: 0.12 }, eye: { x: 0.14, y: 0.3 }, mouth: { size: 0.14, down: 0.2 }, grooves: true },
+  blue: { depth: 0.15, len: 420, maxAt: 0.28, up: 0.45, head: 1.15, chin: 1.05, snoutD: 0.32, mouthY: 0.05, dorsal: { type: 'shark', start: 0.76, end: 0.79, h: 0.16, sweep: 0.6, free: 0.3 }, pectoral: { x: 0.24, y: 0.3, len: 0.1, angle: 30 }, caudal: { span: 1.6, len: 0.11 }, eye: { x: 0.2, y: 0.32 }, mouth: { size: 0.24, down: 0.08 }, grooves: true, bellyLine: 0.7 },
   orca: { depth: 0.23, head: 2.0, chin: 1.8, mouthY: 0.1, dorsal: { type: 'shark', start: 0.4, end: 0.5, h: 1.3, sweep: 0.15, peak: 0.5, free: 0.1 }, pectoral: { x: 0.22, y: 0.3, len: 0.14, w: 0.07, angle: 38, type: 'flipper' }, caudal: { span: 1.5, len: 0.14 }, eye: { x: 0.12, y: -0.1, r: 0.012 } },
   pilot: { depth: 0.2, head: 2.8, chin: 1.6, mouthY: 0.2, dorsal: { type: 'shark', start: 0.32, end: 0.46, h: 0.5, sweep: 0.6, free: 0.2 }, pectoral: { len: 0.18 } },
   sperm: { depth: 0.24, maxAt: 0.2, head: 6, chin: 2.5, mouthY: 0.0, snoutD: 0.85, dorsal: { type: 'rounded', start: 0.6, end: 0.68, h: 0.2 }, pectoral: { len: 0.08 }, mouth: { under: true, at: 0.12, size: 0.15 } },
@@ -219,17 +219,24 @@ function pinniped(variant, look, rng) {
   // hind flippers: a pair, splayed like a fan
   const [hx, hy] = spine[N];
   const fl = look.flipper || shade(body, -0.16);
-  const hind = (s, len) =>
-    `M${f(hx - 14)} ${f(hy + s * 3)}C${f(hx + 10)} ${f(hy + s * 10)} ${f(hx + len * 0.7)} ${f(hy + s * 30)} ${f(hx + len)} ${f(hy + s * 34)}L${f(hx + len * 0.86)} ${f(hy + s * 18)}L${f(hx + len)} ${f(hy + s * 6)}C${f(hx + len * 0.6)} ${f(hy - s * 2)} ${f(hx + 10)} ${f(hy - s * 4)} ${f(hx - 14)} ${f(hy - s * 3)}Z`;
-  if (otterLike) {
-    // a long furry tail and small webbed hind feet
-    const [tx, ty] = spine[Math.round(N * 0.78)];
-    out += path(`M${f(tx)} ${f(ty - 14)}Q${f(tx + 70)} ${f(ty - 20)} ${f(tx + 130)} ${f(ty - 6)}Q${f(tx + 70)} ${f(ty + 10)} ${f(tx)} ${f(ty + 14)}Z`, { fill: shade(body, -0.05), stroke: o, 'stroke-width': 2 });
-    out += path(`M${f(tx - 10)} ${f(ty + 16)}q14 20 36 22q-6 -14 -16 -24Z`, { fill: fl, stroke: ink(fl), 'stroke-width': 1.8 });
-  } else {
-    out += path(hind(-1, 60), { fill: shade(fl, 0.08), stroke: ink(fl), 'stroke-width': 2 });
-    out += path(hind(1, 64), { fill: fl, stroke: ink(fl), 'stroke-width': 2 });
-  }
+  // hind flippers: a pair of webbed feet trailing side by side, the toes spread along their
+  // scalloped rear edge, never the forked tail of a fish
+  const hindFoot = (dy, len, spread, col) => {
+    const ax = hx - 14, ay = hy + dy;
+    const top = [hx + len, ay - spread], bottom = [hx + len * 0.9, ay + spread * 1.1];
+    let d = `M${f(ax)} ${f(ay - 5)}Q${f(hx + len * 0.45)} ${f(ay - spread * 0.35)} ${f(top[0])} ${f(top[1])}`;
+    const toes = 5;
+    for (let k = 1; k <= toes; k++) {
+      const t0 = (k - 0.5) / toes, t1 = k / toes;
+      const notch = [top[0] + (bottom[0] - top[0]) * t0 - len * 0.12, top[1] + (bottom[1] - top[1]) * t0];
+      const toe = [top[0] + (bottom[0] - top[0]) * t1 + (k === toes ? 0 : len * 0.02), top[1] + (bottom[1] - top[1]) * t1];
+      d += `Q${f(notch[0])} ${f(notch[1])} ${f(toe[0])} ${f(toe[1])}`;
+    }
+    d += `Q${f(hx + len * 0.4)} ${f(ay + spread * 0.5)} ${f(ax)} ${f(ay + 5)}Z`;
+    return path(d, { fill: col, stroke: ink(col), 'stroke-width': 2, 'stroke-linejoin': 'round' });
+  };
+  out += hindFoot(-7, 58, 16, shade(fl, 0.1));
+  out += hindFoot(5, 66, 20, fl);
   out += `<clipPath id="sealclip"><path d="${bodyD}"/></clipPath>`;
   out += path(bodyD, { fill: body });
   let inner = '';
@@ -280,6 +287,54 @@ function pinniped(variant, look, rng) {
   return group(out, { transform: `rotate(${f(look.tilt ?? (eared ? -4 : -3))})` });
 }
 
+// The sea otter as divers and kayakers see it: floating on its back, the pale head raised,
+// forepaws held on the chest, the webbed hind feet and the flat tail held out of the water.
+function seaOtter(look) {
+  const body = look.body || '#5e4230';
+  const face = look.face || '#dccdb2';
+  const o = ink(body);
+  let out = '';
+  // the water it floats in
+  out += path('M-230 34Q-170 24 -110 34T10 34T130 34T250 34', { stroke: '#9cc8dc', 'stroke-width': 5, fill: 'none', 'stroke-linecap': 'round' });
+  // tail: flat and tapering, held out to the right
+  out += path('M110 -6C160 -14 210 -12 236 -2C212 8 160 14 110 12Z', { fill: shade(body, -0.08), stroke: o, 'stroke-width': 2.2 });
+  // far hind foot behind the body
+  out += path('M118 -30C128 -62 150 -84 166 -92C170 -78 164 -60 170 -52C156 -46 140 -34 128 -20Z', { fill: shade(body, -0.15), stroke: o, 'stroke-width': 2 });
+  // the body lying on its back: a long, full shape, belly up
+  const bodyD = 'M-120 -34C-90 -62 40 -66 110 -44C148 -32 150 8 118 22C60 40 -70 42 -118 22C-146 10 -146 -16 -120 -34Z';
+  out += `<clipPath id="otterclip"><path d="${bodyD}"/></clipPath>`;
+  out += path(bodyD, { fill: body });
+  out += group(
+    path('M-130 -40C-60 -58 40 -60 120 -40L120 -28C40 -46 -60 -44 -130 -26Z', { fill: shade(body, 0.22), opacity: 0.55 }) +
+      ellipse(-112, -30, 52, 34, { fill: face, opacity: 0.5 }),
+    { 'clip-path': 'url(#otterclip)' },
+  );
+  out += path(bodyD, { fill: 'none', stroke: o, 'stroke-width': 2.6 });
+  // near hind foot, raised: a broad webbed fan with five toes
+  let foot = 'M96 -38C104 -70 122 -98 140 -110';
+  for (let k = 0; k < 5; k++) {
+    const a = -1.9 + k * 0.3;
+    const tx = 140 + Math.cos(a + 1.6) * 34, ty = -110 + Math.sin(a + 1.6) * 10 + k * 7;
+    foot += `Q${f(tx - 4)} ${f(ty - 6)} ${f(tx + 4)} ${f(ty + 6)}`;
+  }
+  foot += 'C150 -60 132 -40 116 -24Z';
+  out += path(foot, { fill: shade(body, -0.05), stroke: o, 'stroke-width': 2.2, 'stroke-linejoin': 'round' });
+  // head, raised and turned to the viewer
+  out += circle(-150, -52, 44, { fill: face, stroke: o, 'stroke-width': 2.6 });
+  out += path('M-196 -60C-200 -30 -186 -8 -150 -8C-114 -8 -100 -30 -104 -60C-120 -40 -180 -40 -196 -60Z', { fill: shade(face, -0.08), opacity: 0.6 });
+  out += circle(-186, -88, 9, { fill: shade(face, -0.25), stroke: o, 'stroke-width': 2 }) + circle(-114, -88, 9, { fill: shade(face, -0.25), stroke: o, 'stroke-width': 2 });
+  out += circle(-166, -60, 5.5, { fill: '#1c1410' }) + circle(-134, -60, 5.5, { fill: '#1c1410' });
+  out += circle(-168, -62, 1.8, { fill: '#ffffff' }) + circle(-136, -62, 1.8, { fill: '#ffffff' });
+  out += path('M-158 -42L-142 -42L-150 -33Z', { fill: '#241a14' });
+  out += path('M-150 -33q-6 8 -14 6M-150 -33q6 8 14 6', { stroke: '#241a14', 'stroke-width': 2, fill: 'none', 'stroke-linecap': 'round' });
+  for (const s of [-1, 1]) {
+    for (const dy of [-4, 0, 4]) out += path(`M${f(-150 + s * 14)} ${f(-36 + dy * 0.5)}q${f(s * 18)} ${f(dy)} ${f(s * 34)} ${f(dy * 2)}`, { stroke: '#f4efe4', 'stroke-width': 1.4, fill: 'none' });
+  }
+  // forepaws held together on the chest
+  out += ellipse(-92, -54, 16, 11, { fill: shade(body, -0.2), stroke: o, 'stroke-width': 2 }) + ellipse(-70, -56, 15, 10, { fill: shade(body, -0.2), stroke: o, 'stroke-width': 2 });
+  return out;
+}
+
 export function drawTetrapod(variant, look, rng) {
   switch (variant) {
     case 'turtle':
@@ -290,7 +345,7 @@ export function drawTetrapod(variant, look, rng) {
     case 'furseal':
       return pinniped(variant, look, rng);
     case 'otter':
-      return pinniped('otter', look, rng);
+      return seaOtter(look);
     default:
       return cetacean(variant, look, rng);
   }
