@@ -11,17 +11,17 @@ import {
   ChatGptSettings,
   CollectionMemories,
   Encounters,
-  IconCredits,
   Identification,
   NativeSync,
   Photos,
-  ProfileEditor,
   SpeciesCatalog,
   Trips,
   Wishlist,
 } from './placeholders';
 import { DiveSites } from '../atlas/DiveSites';
 import { Logbook } from '../logbook/Logbook';
+import { IconCredits } from '../profile/IconCredits';
+import { ProfileEditor } from '../profile/ProfileEditor';
 import { ExplorerHome } from '../species/Home';
 import { RegionPasses } from '../species/RegionPasses';
 import type { AreaPath } from './routeMeta';

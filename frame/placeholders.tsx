@@ -77,15 +77,8 @@ export function DiveSites() {
 }
 
 // Profile, account and sync.
-export function ProfileEditor(props: { csrf: string; initialName: string; onNameChange: (name: string) => void }) {
-  void props;
-  return <AreaPlaceholder title="Profil" />;
-}
 export function NativeSync() {
   return <AreaPlaceholder title="Online synchronisieren" />;
-}
-export function IconCredits() {
-  return <AreaPlaceholder title="Icon-Lizenzen" />;
 }
 /** The login return; until it is built it completes no login. */
 // Shown without the screen host, so it brings its own margins.
