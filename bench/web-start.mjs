@@ -2,7 +2,8 @@
 // against a bare page that loads only React and renders one text, both from the same static
 // server in the same run. Prints the ratio and the size of the JavaScript the page starts with,
 // and the longest main-thread task of a first visit to "/" and "/regions" as the browser's
-// performance timeline records it, against the 50 ms a task may take.
+// performance timeline records it, against the 50 ms a task may take; the same for typing a
+// word into the worldwide species catalogue's search, switching its filter and paging on.
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -19,6 +20,8 @@ const TASK_BUDGET_MS = 50;
 // After the first content, long enough for the first screen's data to load and be drawn.
 const SETTLE_MS = 1500;
 const SETTLED = 'web-start-settled';
+const STARTED = 'web-start-started';
+const catalogueActions = { typing: 'typing a word', filter: 'switching the seen filter', paging: 'paging on' };
 
 // React's production builds joined into one script with a small module table, so the bare page
 // needs no bundler: React, its DOM renderer and the scheduler, and one rendered text.
@@ -119,11 +122,9 @@ async function main() {
       return ms;
     }
 
-    // One first visit under the performance timeline: the longest task of the page's main thread
-    // from navigation until the page has settled.
-    async function longestTask(path) {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-      const page = await context.newPage();
+    // The longest task of the page's main thread while `run` acts and the page then settles,
+    // as the performance timeline records it.
+    async function longestTaskDuring(context, page, run, settleMs = SETTLE_MS) {
       const cdp = await context.newCDPSession(page);
       const events = [];
       cdp.on('Tracing.dataCollected', (message) => events.push(...message.value));
@@ -132,13 +133,13 @@ async function main() {
         traceConfig: { includedCategories: ['toplevel', 'devtools.timeline', 'blink.user_timing'] },
         transferMode: 'ReportEvents',
       });
-      await page.goto(base + path);
-      await page.waitForSelector(`[data-testid="${MARKER}"]`, { timeout: 30000 });
-      await page.waitForTimeout(SETTLE_MS);
+      await page.evaluate((name) => performance.mark(name), STARTED).catch(() => undefined);
+      await run();
+      await page.waitForTimeout(settleMs);
       await page.evaluate((name) => performance.mark(name), SETTLED);
       await cdp.send('Tracing.end');
       await complete;
-      await context.close();
+      await cdp.detach();
       const settled = events.find((event) => event.name === SETTLED);
       if (!settled) throw new Error('the settle mark is missing from the trace');
       const main = events.find(
@@ -155,6 +156,42 @@ async function main() {
       return longest;
     }
 
+    // One first visit: from navigation until the page has settled.
+    async function longestTask(path) {
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+      const page = await context.newPage();
+      const longest = await longestTaskDuring(context, page, async () => {
+        await page.goto(base + path);
+        await page.waitForSelector(`[data-testid="${MARKER}"]`, { timeout: 30000 });
+      });
+      await context.close();
+      return longest;
+    }
+
+    // The worldwide species catalogue, loaded and settled: typing a word into its search,
+    // switching its seen filter and paging on, each measured by itself.
+    async function catalogueTasks() {
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+      const page = await context.newPage();
+      await page.goto(base + '/species');
+      await page.getByTestId('catalog-summary').filter({ hasText: /Arten · / }).waitFor({ timeout: 30000 });
+      await page.waitForTimeout(SETTLE_MS);
+      const searchBox = page.getByRole('textbox', { name: 'Arten durchsuchen' });
+      const typing = await longestTaskDuring(context, page, () => searchBox.pressSequentially('riffhai', { delay: 60 }), 800);
+      await searchBox.fill('');
+      await page.getByRole('button', { name: 'Erweiterte Suche', exact: true }).click();
+      await page.waitForTimeout(500);
+      const filter = await longestTaskDuring(context, page, () => page.getByRole('radio', { name: 'Noch offen' }).click(), 800);
+      const paging = await longestTaskDuring(
+        context,
+        page,
+        () => page.getByRole('button', { name: /^Mehr Arten \(\d+\)$/ }).click(),
+        800,
+      );
+      await context.close();
+      return { typing, filter, paging };
+    }
+
     const app = [];
     const bare = [];
     await firstContent('/');
@@ -164,8 +201,11 @@ async function main() {
       bare.push(await firstContent('/bare/'));
     }
     const tasks = { '/': [], '/regions': [] };
+    const catalogue = { typing: [], filter: [], paging: [] };
     for (let round = 0; round < TASK_ROUNDS; round += 1) {
       for (const path of Object.keys(tasks)) tasks[path].push(await longestTask(path));
+      const figures = await catalogueTasks();
+      for (const key of Object.keys(catalogue)) catalogue[key].push(figures[key]);
     }
     await browser.close();
     server.close();
@@ -187,6 +227,13 @@ async function main() {
           [`longest task, first visit of ${path} (median ms of ${TASK_ROUNDS})`, median(list).toFixed(1)],
           [`longest task, first visit of ${path} (max ms)`, Math.max(...list).toFixed(1)],
           [`longest task ${path} / ${TASK_BUDGET_MS} ms budget (median)`, (median(list) / TASK_BUDGET_MS).toFixed(2)],
+        ]),
+      ),
+      ...Object.fromEntries(
+        Object.entries(catalogue).flatMap(([action, list]) => [
+          [`longest task, species catalogue ${catalogueActions[action]} (median ms of ${TASK_ROUNDS})`, median(list).toFixed(1)],
+          [`longest task, species catalogue ${catalogueActions[action]} (max ms)`, Math.max(...list).toFixed(1)],
+          [`longest task, species catalogue ${catalogueActions[action]} / ${TASK_BUDGET_MS} ms budget (median)`, (median(list) / TASK_BUDGET_MS).toFixed(2)],
         ]),
       ),
     };

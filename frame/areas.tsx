@@ -6,23 +6,23 @@ import { StyleSheet, Text } from 'react-native';
 import { RouteLink } from '../controls/RouteLink';
 import type { DataOwner } from '../device/owner';
 import {
-  Achievements,
   AuthCallback,
   ChatGptSettings,
-  CollectionMemories,
   Encounters,
   Identification,
   NativeSync,
   Photos,
-  SpeciesCatalog,
   Trips,
-  Wishlist,
 } from './placeholders';
 import { DiveSites } from '../atlas/DiveSites';
 import { Logbook } from '../logbook/Logbook';
 import { IconCredits } from '../profile/IconCredits';
 import { ProfileEditor } from '../profile/ProfileEditor';
+import { Achievements } from '../species/Achievements';
+import { CollectionMemories } from '../species/CollectionMemories';
 import { ExplorerHome } from '../species/Home';
+import { SpeciesCatalog } from '../species/SpeciesCatalog';
+import { Wishlist } from '../species/Wishlist';
 import { RegionPasses } from '../species/RegionPasses';
 import type { AreaPath } from './routeMeta';
 import { themeColor, useThemedStyles } from './theme';

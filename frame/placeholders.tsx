@@ -1,6 +1,5 @@
 // Stand-ins for the features that are not built yet. Each declares the properties the host
 // passes, so that the feature takes its place in `areaFeatures` without other changes.
-import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useJournalStyles } from '../controls/journalStyles';
 import type { DataOwner } from '../device/owner';
@@ -27,22 +26,6 @@ export function AreaPlaceholder({ title, fill = false }: { title: string; fill?:
 
 type OwnerProps = { owner: DataOwner };
 type OfflineOwnerProps = OwnerProps & { offline?: boolean };
-
-// Species collection.
-export function CollectionMemories({ children }: OwnerProps & { children: ReactNode }) {
-  return <>{children}</>;
-}
-export function SpeciesCatalog(props: OwnerProps & { csrf: string }) {
-  void props;
-  return <AreaPlaceholder title="Arten" />;
-}
-export function Wishlist(props: OwnerProps) {
-  void props;
-  return <AreaPlaceholder title="Wunschliste" />;
-}
-export function Achievements() {
-  return <AreaPlaceholder title="Deine Erfolge" />;
-}
 
 // Logbook and journal.
 export function Logbook(props: OfflineOwnerProps) {

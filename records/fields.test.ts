@@ -23,7 +23,9 @@ import { text } from './fields';
 
 const TRIM_SET = [
   ' ', '\t', '\n', '\v', '\f', '\r', '\u00a0', '\ufeff', '\u2028', '\u2029',
-  '\u1680', '\u2000', '\u2005', '\u200a', '\u202f', '\u205f', '\u3000',
+  '\u1680', '\u202f', '\u205f', '\u3000',
+  // U+2000 to U+200A, the whole range: a text that starts with one of them is trimmed too.
+  ...Array.from({ length: 11 }, (_, i) => String.fromCharCode(0x2000 + i)),
 ];
 const edgeSpace = fc.array(fc.constantFrom(...TRIM_SET)).map((parts) => parts.join(''));
 const isTrimChar = (c: string) => TRIM_SET.includes(c);

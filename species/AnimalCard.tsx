@@ -198,6 +198,9 @@ export function AnimalCard({ item, busy, onToggle, selection, cardWidth }: Anima
         accessibilityLabel={`${item.commonName}: ${selecting ? 'ausgewählt' : 'gesehen'}`}
         accessibilityHint={hint}
         accessibilityState={{ checked: ticked, disabled }}
+        // The browser drops the accessibility state; it reads these.
+        aria-checked={ticked}
+        aria-disabled={disabled}
         {...checkboxKeyboardProps(disabled)}
         disabled={disabled}
         onPress={onToggle}

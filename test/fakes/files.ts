@@ -14,6 +14,12 @@ export interface RecordedUpload {
   bytes: Uint8Array;
 }
 
+interface DownloadAnswer {
+  status: number;
+  bytes?: Uint8Array;
+  headers?: Record<string, string>;
+}
+
 const DOCUMENTS = 'file:///documents/';
 const CACHE = 'file:///cache/';
 
@@ -36,8 +42,11 @@ class FakeFiles {
   calls: [Operation, string][] = [];
   uploads: RecordedUpload[] = [];
   /** Answers a download; without one every download fails as the network would. */
-  downloadHandler: ((url: string, headers: Record<string, string>) => { status: number; bytes?: Uint8Array; headers?: Record<string, string> }) | null = null;
-  uploadHandler: ((upload: RecordedUpload) => UploadResult) | null = null;
+  /** Either handler may answer later, as a loopback server does. */
+  downloadHandler:
+    | ((url: string, headers: Record<string, string>) => DownloadAnswer | Promise<DownloadAnswer>)
+    | null = null;
+  uploadHandler: ((upload: RecordedUpload) => UploadResult | Promise<UploadResult>) | null = null;
 
   reset() {
     this.documentDirectory = DOCUMENTS;
@@ -126,7 +135,7 @@ export const files: FileStore = {
   async download(url, to, headers = {}): Promise<DownloadResult> {
     fakeFiles.begin('download', url);
     if (!fakeFiles.downloadHandler) throw new TypeError('Network request failed');
-    const answer = fakeFiles.downloadHandler(url, headers);
+    const answer = await fakeFiles.downloadHandler(url, headers);
     if (answer.status >= 200 && answer.status < 300) fakeFiles.write(to, answer.bytes ?? new Uint8Array());
     return { status: answer.status, headers: answer.headers ?? {}, uri: to };
   },

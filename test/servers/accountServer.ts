@@ -1,7 +1,8 @@
 // A fake account server on loopback over TLS. It answers the app API for signed-in accounts
 // with the device request handler, on a store of its own per account, and adds what only the
 // server has: the health read, "auth/me", bearer-token checks, paged journal lists, the
-// region progress and the photo upload steps.
+// region progress and the photo upload steps. Given a sync peer, it serves that peer's own
+// store over TLS instead, with real multipart uploads and file downloads.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { createServer } from 'node:https';
 import type { AddressInfo } from 'node:net';
@@ -12,6 +13,7 @@ import { deviceSpeciesList } from '../../device/api';
 import { emptyDeviceData, readDeviceData, writeDeviceData } from '../../device/deviceData';
 import { deviceRequest, deviceSpecies } from '../../device/request';
 import { MemoryStorage } from '../fakes/keyValueStore';
+import type { AccountPeer } from './accountPeer';
 import type { TestCertificate } from './tls';
 
 export interface Account {
@@ -27,6 +29,8 @@ export interface AccountServerOptions {
   journalPageSize?: number;
   /** Fact sheets the server has beyond the shipped ones. */
   facts?: SpeciesFactSheet[];
+  /** Serves the app API of every account from this sync peer, with its uploads and files. */
+  peer?: AccountPeer;
 }
 
 export interface LoggedRequest {
@@ -53,14 +57,40 @@ interface AccountState {
   media: Map<string, Media>;
 }
 
-function readBody(req: IncomingMessage): Promise<string> {
+function readBytes(req: IncomingMessage): Promise<Buffer> {
   return new Promise((resolve, reject) => {
-    let text = '';
-    req.setEncoding('utf8');
-    req.on('data', (chunk: string) => (text += chunk));
-    req.on('end', () => resolve(text));
+    const chunks: Buffer[] = [];
+    req.on('data', (chunk: Buffer) => chunks.push(chunk));
+    req.on('end', () => resolve(Buffer.concat(chunks)));
     req.on('error', reject);
   });
+}
+
+async function readBody(req: IncomingMessage): Promise<string> {
+  return (await readBytes(req)).toString('utf8');
+}
+
+// The peer's photo files: a multipart upload to a slot, or the bytes of a preview.
+async function peerFile(peer: AccountPeer, req: IncomingMessage, res: ServerResponse, url: URL) {
+  if (url.pathname.startsWith('/files/')) {
+    const file = peer.serveFile(url.href);
+    res.writeHead(file.status, { 'content-type': 'image/jpeg' });
+    res.end(file.bytes ? Buffer.from(file.bytes) : undefined);
+    return;
+  }
+  const parsed = await new Response(new Uint8Array(await readBytes(req)) as unknown as BodyInit, {
+    headers: { 'content-type': req.headers['content-type'] ?? '' },
+  }).formData();
+  // Node's form data; the app's type set describes the phone's, which has no reading side.
+  const form = parsed as unknown as { get(key: string): unknown; forEach(each: (value: unknown, key: string) => void): void };
+  const file = form.get('file');
+  const fields: Record<string, string> = {};
+  form.forEach((value, key) => {
+    if (typeof value === 'string') fields[key] = value;
+  });
+  const bytes = file instanceof Blob ? new Uint8Array(await file.arrayBuffer()) : new Uint8Array();
+  res.writeHead(peer.receiveUpload(url.href, bytes, fields));
+  res.end();
 }
 
 export async function startAccountServer(options: AccountServerOptions): Promise<RunningAccountServer> {
@@ -93,6 +123,7 @@ export async function startAccountServer(options: AccountServerOptions): Promise
     const account = token ? await options.authenticate(token) : null;
     if (!account) return { status: 401, data: { statusCode: 401, code: 'unauthorized', message: 'Unauthorized' } };
     if (path === 'auth/me') return { status: 200, data: { subject: account.subject, issuer: account.issuer } };
+    if (options.peer) return options.peer.call(method, query.size ? `${path}?${query}` : path, body);
 
     const state = stateOf(account);
     const segments = path.split('/');
@@ -199,6 +230,11 @@ export async function startAccountServer(options: AccountServerOptions): Promise
     let status = 404;
     let data: unknown = {};
     try {
+      if (options.peer && (url.pathname.startsWith('/uploads/') || url.pathname.startsWith('/files/'))) {
+        await peerFile(options.peer, req, res, url);
+        log.push({ method: req.method ?? 'GET', path: url.pathname, authorization: req.headers.authorization, status: res.statusCode });
+        return;
+      }
       if (url.pathname.startsWith(`${BASE_PATH}/`)) {
         const text = await readBody(req);
         const body: unknown = text ? JSON.parse(text) : undefined;
@@ -219,6 +255,7 @@ export async function startAccountServer(options: AccountServerOptions): Promise
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   origin = `https://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  options.peer?.serveAt(origin);
   return {
     baseUrl: `${origin}${BASE_PATH}`,
     origin,

@@ -1,0 +1,277 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories */
+import { SPECIES } from '../test/fixtures/catalogue';
+import { diveData, encounter, id, preference, trip } from '../test/fixtures/deviceData';
+import { connectedPeer, deviceRecord, sentRequests, setDeviceRecord, syncKey, testAccount } from '../test/fixtures/syncDevice';
+import { fakeHttp } from '../test/fakes/http';
+import { fakeStores } from '../test/fakes/keyValueStore';
+import type { AccountPeer } from '../test/servers/accountPeer';
+import { lastDeviceSync, resolveDeviceConflict, syncDevice } from './engine';
+import { DeviceSyncConflict, readSync } from './state';
+
+jest.mock('../data/catalogue', () => require('../test/fixtures/catalogue').catalogueModule());
+
+const other = { issuer: testAccount.issuer, subject: 'diver-2' };
+let peer: AccountPeer;
+
+beforeEach(() => {
+  peer = connectedPeer();
+});
+
+const dive = (n: number, version = 1, notes = '') => ({ id: id(n), version, data: diveData({ notes }) });
+const conflictOf = async (promise: Promise<unknown>) => {
+  try {
+    await promise;
+  } catch (error) {
+    if (error instanceof DeviceSyncConflict) return error;
+    throw error;
+  }
+  throw new Error('no conflict');
+};
+
+describe('a run', () => {
+  it('creates the state with the account as owner before its first request and sets lastSync at the end', async () => {
+    let seenAtFirst: string | null = null;
+    const answer = fakeHttp.client.handler;
+    fakeHttp.client.handler = (input, init) => {
+      seenAtFirst ??= fakeStores.persistent.getItem(syncKey);
+      return answer(input, init);
+    };
+    await syncDevice(testAccount);
+    expect(JSON.parse(seenAtFirst as unknown as string)).toEqual({ owner: testAccount, records: {}, mediaIds: {} });
+    expect(lastDeviceSync(testAccount)).toEqual(expect.any(String));
+    // Every request is JSON, and none carries a CSRF header.
+    for (const request of fakeHttp.client.requests) {
+      expect(request.headers['content-type']).toBe('application/json');
+      if (!request.url.includes('/upload') && !request.url.includes('/preview')) expect(request.headers['x-csrf-token']).toBeUndefined();
+    }
+  });
+
+  it('joins a running run for the same account and refuses another account', async () => {
+    const first = syncDevice(testAccount);
+    const joined = syncDevice(testAccount);
+    await expect(syncDevice(other)).rejects.toThrow('Eine Übertragung läuft bereits.');
+    expect(joined).toBe(first);
+    await first;
+    expect(sentRequests().filter((r) => r === 'GET profile')).toHaveLength(1);
+  });
+
+  it('pushes new device items and brings the server items to the device', async () => {
+    setDeviceRecord({
+      dives: [dive(1)],
+      sightings: [{ diveId: id(1), version: 1, items: [{ id: id(50), speciesId: SPECIES.turtle, count: 2, notes: '', identificationStatus: 'USER_CONFIRMED', commonName: 'x' }] }],
+      journal: [trip(id(20), 1, [id(1)])],
+      profile: { displayName: 'Mara', locale: 'de', unitSystem: 'metric', id: id(99), version: 3 },
+      seen: [SPECIES.clownfish],
+    });
+    peer.call('PUT', `dives/${id(2)}`, { version: 0, operationId: id(200), data: diveData({ notes: 'online' }) });
+    peer.call('PUT', `catalog/species/${SPECIES.whaleShark}/seen`, { seen: true });
+    await syncDevice(testAccount);
+
+    const server = peer.record();
+    expect(server.dives.map((d) => d.id).sort()).toEqual([id(1), id(2)]);
+    expect(server.sightings.find((s) => s.diveId === id(1))?.items.map((i) => i.speciesId)).toEqual([SPECIES.turtle]);
+    expect(server.journal.map((e) => e.id)).toEqual([id(20)]);
+    expect(server.profile).toMatchObject({ displayName: 'Mara', version: 1 });
+    expect(server.seen).toEqual(expect.arrayContaining([SPECIES.clownfish, SPECIES.whaleShark]));
+
+    const device = deviceRecord();
+    expect(device.dives.find((d) => d.id === id(2))).toEqual({ id: id(2), version: 1, data: diveData({ notes: 'online' }) });
+    expect(device.seen).toEqual(expect.arrayContaining([SPECIES.clownfish, SPECIES.whaleShark]));
+    // The profile's device version rises on every run.
+    expect(device.profile?.version).toBe(4);
+    // A new dive is created with version 0; its sightings follow with the new dive version.
+    const puts = fakeHttp.client.requests.filter((r) => r.method === 'PUT' && r.url.endsWith(`dives/${id(1)}`));
+    expect(JSON.parse(puts[0].body as string)).toMatchObject({ version: 0 });
+    const sightingsPut = fakeHttp.client.requests.find((r) => r.method === 'PUT' && r.url.endsWith(`dives/${id(1)}/sightings`));
+    expect(JSON.parse(sightingsPut?.body as string)).toMatchObject({ version: 1 });
+  });
+
+  it('sends nothing for an unchanged second run, and writes a dive changed on the device with the agreed version', async () => {
+    setDeviceRecord({ dives: [dive(1)] });
+    await syncDevice(testAccount);
+    fakeHttp.client.requests = [];
+    await syncDevice(testAccount);
+    expect(sentRequests().filter((r) => !r.startsWith('GET'))).toEqual([]);
+
+    setDeviceRecord({ dives: [dive(1, 2, 'geändert')] });
+    await syncDevice(testAccount);
+    expect(peer.record().dives[0]).toMatchObject({ version: 2, data: { notes: 'geändert' } });
+    expect(readSync(testAccount).records[`dives/${id(1)}`]).toMatchObject({ version: 2 });
+  });
+
+  it('raises a conflict for a dive changed on both sides and sends nothing for it; the choice is carried over', async () => {
+    setDeviceRecord({ dives: [dive(1)] });
+    await syncDevice(testAccount);
+    peer.call('PUT', `dives/${id(1)}`, { version: 1, operationId: id(300), data: diveData({ notes: 'online' }) });
+    setDeviceRecord({ dives: [dive(1, 2, 'gerät')] });
+    fakeHttp.client.requests = [];
+    const conflict = await conflictOf(syncDevice(testAccount));
+    expect(conflict).toMatchObject({ path: `dives/${id(1)}`, remoteVersion: 2 });
+    expect(sentRequests().some((r) => r.startsWith('PUT dives/'))).toBe(false);
+    expect(lastDeviceSync(testAccount)).toBeDefined();
+
+    resolveDeviceConflict(testAccount, conflict, 'device');
+    fakeHttp.client.requests = [];
+    await syncDevice(testAccount);
+    const puts = fakeHttp.client.requests.filter((r) => r.method === 'PUT' && r.url.endsWith(`dives/${id(1)}`));
+    expect(puts).toHaveLength(1);
+    expect(JSON.parse(puts[0].body as string)).toMatchObject({ version: 2, data: { notes: 'gerät' } });
+  });
+
+  it('after "online" sends nothing and takes the server dive with the device version raised', async () => {
+    setDeviceRecord({ dives: [dive(1)] });
+    await syncDevice(testAccount);
+    peer.call('PUT', `dives/${id(1)}`, { version: 1, operationId: id(300), data: diveData({ notes: 'online' }) });
+    setDeviceRecord({ dives: [dive(1, 2, 'gerät')] });
+    const conflict = await conflictOf(syncDevice(testAccount));
+    resolveDeviceConflict(testAccount, conflict, 'online');
+    fakeHttp.client.requests = [];
+    await syncDevice(testAccount);
+    expect(sentRequests().some((r) => r.startsWith('PUT dives/'))).toBe(false);
+    expect(deviceRecord().dives[0]).toEqual({ id: id(1), version: 3, data: diveData({ notes: 'online' }) });
+  });
+
+  it('ends on a 409 or a 500 with the plain messages and leaves the device record and lastSync alone', async () => {
+    setDeviceRecord({ dives: [dive(1)] });
+    const before = fakeStores.persistent.getItem('tidewick.device-data.v1');
+    peer.faultFor = (method, path) => (method === 'PUT' && path.startsWith('dives/') ? 'conflict' : undefined);
+    await expect(syncDevice(testAccount)).rejects.toThrow(
+      'Ein Eintrag wurde auch online geändert. Der Abgleich wurde angehalten; beide Stände bleiben erhalten.',
+    );
+    peer.faultFor = (method, path) => (path === 'profile' ? 'gone' : undefined);
+    await expect(syncDevice(testAccount)).rejects.toThrow(
+      'Synchronisierung unterbrochen. Deine Daten bleiben auf dem Gerät; bitte erneut versuchen.',
+    );
+    expect(fakeStores.persistent.getItem('tidewick.device-data.v1')).toBe(before);
+    expect(lastDeviceSync(testAccount)).toBeUndefined();
+  });
+
+  it('resends a prepared body unchanged after a lost answer, and takes the server version when it already holds the data', async () => {
+    setDeviceRecord({ dives: [dive(1)] });
+    peer.faultFor = (method, path) => (method === 'PUT' && path === `dives/${id(1)}` ? 'drop-answer' : undefined);
+    await expect(syncDevice(testAccount)).rejects.toThrow('Network request failed');
+    const pending = readSync(testAccount).records[`dives/${id(1)}`].pending;
+    expect(pending?.body).toContain('"version":0');
+    peer.faultFor = null;
+    fakeHttp.client.requests = [];
+    await syncDevice(testAccount);
+    // The server already holds the prepared data: nothing is sent again.
+    expect(sentRequests().some((r) => r.startsWith('PUT dives/'))).toBe(false);
+    expect(readSync(testAccount).records[`dives/${id(1)}`]).toEqual({ fingerprint: JSON.stringify(diveData()), version: 1 });
+    expect(peer.record().dives).toHaveLength(1);
+  });
+
+  it('ends a prepared write whose item the server removed as a conflict the user can resolve', async () => {
+    setDeviceRecord({ dives: [dive(1)] });
+    await syncDevice(testAccount);
+    setDeviceRecord({ dives: [dive(1, 2, 'gerät')] });
+    peer.faultFor = (method, path) => (method === 'PUT' && path === `dives/${id(1)}` ? 'drop-answer' : undefined);
+    await expect(syncDevice(testAccount)).rejects.toThrow('Network request failed');
+    peer.faultFor = null;
+    // Meanwhile the server's copy went; the resend meets 410.
+    const record = peer.record();
+    peer.call('DELETE', `dives/${id(1)}`, { version: record.dives[0].version, operationId: id(400) });
+    // The dive list of the server no longer has it, so the resend goes out and meets 410.
+    const conflict = await conflictOf(syncDevice(testAccount));
+    expect(conflict).toMatchObject({ path: `dives/${id(1)}`, remote: undefined, remoteVersion: 0 });
+    expect(() => resolveDeviceConflict(testAccount, conflict, 'device')).toThrow('Ein online gelöschter Eintrag kann nicht überschrieben werden.');
+    resolveDeviceConflict(testAccount, conflict, 'online');
+    await syncDevice(testAccount);
+    expect(deviceRecord().dives).toEqual([]);
+  });
+});
+
+describe('deletions', () => {
+  it('deletes synced items, counts 404 and 410 as done, and skips them for good', async () => {
+    setDeviceRecord({ dives: [dive(1), dive(2)], journal: [encounter(id(30), 1)] });
+    await syncDevice(testAccount);
+    peer.call('DELETE', `dives/${id(2)}`, { version: peer.record().dives.find((d) => d.id === id(2))?.version, operationId: id(401) });
+    setDeviceRecord({ dives: [], journal: [], deletedDives: [id(1), id(2), id(3)], deletedJournal: [id(30)] });
+    fakeHttp.client.requests = [];
+    await syncDevice(testAccount);
+    expect(sentRequests().filter((r) => r.startsWith('DELETE'))).toEqual([`DELETE dives/${id(1)}`, `DELETE dives/${id(2)}`, `DELETE journal/${id(30)}`]);
+    expect(peer.record().dives).toEqual([]);
+    expect(peer.record().journal).toEqual([]);
+    fakeHttp.client.requests = [];
+    await syncDevice(testAccount);
+    expect(sentRequests().filter((r) => r.startsWith('DELETE'))).toEqual([]);
+  });
+
+  it('turns a 409 into a look-up and a conflict whose local side is "deleted"; "online" brings the item back', async () => {
+    setDeviceRecord({ journal: [preference(SPECIES.turtle, 1)] });
+    await syncDevice(testAccount);
+    const [entry] = peer.record().journal;
+    peer.call('PUT', `journal/${entry.id}`, { version: entry.version, operationId: id(500), data: { kind: 'preference', value: { speciesId: SPECIES.turtle, wished: false, favoritePhotoId: null } } });
+    setDeviceRecord({ journal: [], deletedJournal: [SPECIES.turtle] });
+    const conflict = await conflictOf(syncDevice(testAccount));
+    expect(conflict).toMatchObject({ path: `journal/${SPECIES.turtle}`, local: 'deleted', remoteVersion: 2 });
+    resolveDeviceConflict(testAccount, conflict, 'online');
+    expect(deviceRecord().deletedJournal).toEqual([]);
+    await syncDevice(testAccount);
+    expect(deviceRecord().journal).toEqual([{ id: SPECIES.turtle, version: 1, data: { kind: 'preference', value: { speciesId: SPECIES.turtle, wished: false, favoritePhotoId: null } } }]);
+  });
+
+  it('fails a deletion the server refuses with its own message', async () => {
+    setDeviceRecord({ dives: [dive(1)] });
+    await syncDevice(testAccount);
+    setDeviceRecord({ dives: [], deletedDives: [id(1)] });
+    // A 500 from the server.
+    const answer = fakeHttp.client.handler;
+    fakeHttp.client.handler = async (input, init) =>
+      init?.method === 'DELETE' ? new Response('{}', { status: 500 }) : answer(input, init);
+    await expect(syncDevice(testAccount)).rejects.toThrow('Eine Löschung konnte nicht abgeglichen werden. Lokale Einträge bleiben erhalten.');
+  });
+});
+
+describe('seen marks and achievements', () => {
+  it('takes the union first, then the side that changed', async () => {
+    setDeviceRecord({ seen: [SPECIES.turtle] });
+    peer.call('PUT', `catalog/species/${SPECIES.whaleShark}/seen`, { seen: true });
+    await syncDevice(testAccount);
+    expect(deviceRecord().seen.sort()).toEqual([SPECIES.whaleShark, SPECIES.turtle].sort());
+
+    setDeviceRecord({ seen: [SPECIES.whaleShark] });
+    peer.call('PUT', `catalog/species/${SPECIES.whaleShark}/seen`, { seen: false });
+    fakeHttp.client.requests = [];
+    await syncDevice(testAccount);
+    expect(sentRequests().filter((r) => r.startsWith('PUT catalog'))).toEqual([`PUT catalog/species/${SPECIES.turtle}/seen`]);
+    expect(deviceRecord().seen).toEqual([]);
+  });
+
+  it('pushes an achievement only when the server knows its species, and keeps the server unlockedAt', async () => {
+    setDeviceRecord({ achievements: [{ id: 'turtle-secret', unlockedAt: '2026-01-01T00:00:00.000Z' }, { id: 'whale-secret', unlockedAt: '2026-01-02T00:00:00.000Z' }] });
+    await syncDevice(testAccount);
+    expect(peer.record().achievements.map((a) => a.id)).toEqual(['turtle-secret']);
+    const device = deviceRecord().achievements;
+    expect(device.map((a) => a.id)).toEqual(['turtle-secret', 'whale-secret']);
+    expect(device[0].unlockedAt).toBe(peer.record().achievements[0].unlockedAt);
+  });
+});
+
+describe('mended record faults', () => {
+  it('prepares a sightings write anew when the dive write of this device moved its version', async () => {
+    const items = [{ id: id(50), speciesId: SPECIES.turtle, count: null, notes: '', identificationStatus: 'USER_CONFIRMED' as const, commonName: 'x' }];
+    setDeviceRecord({ dives: [dive(1)], sightings: [{ diveId: id(1), version: 1, items }] });
+    peer.faultFor = (method, path) => (method === 'PUT' && path.endsWith('/sightings') ? 'conflict' : undefined);
+    await expect(syncDevice(testAccount)).rejects.toThrow(/angehalten/);
+    peer.faultFor = null;
+    // The dive changes on the device: its write raises the version the stored body was made for.
+    setDeviceRecord({ dives: [dive(1, 2, 'neu')] });
+    await syncDevice(testAccount);
+    expect(peer.record().sightings[0].items.map((item) => item.id)).toEqual([id(50)]);
+    expect(readSync(testAccount).records[`dives/${id(1)}/sightings`].pending).toBeUndefined();
+  });
+
+  it('sends a trip without a dive that is gone from the server, instead of meeting 404 on every run', async () => {
+    setDeviceRecord({ dives: [dive(1), dive(2)] });
+    await syncDevice(testAccount);
+    const server = peer.record().dives.find((d) => d.id === id(1))!;
+    peer.call('DELETE', `dives/${id(1)}`, { version: server.version, operationId: id(600) });
+    // Offline meanwhile, the device made a trip that names the dive.
+    setDeviceRecord({ journal: [{ ...trip(id(20), 1, []), data: { kind: 'trip', value: { name: 'Neu', notes: '', diveIds: [id(1), id(2)], photoIds: [], coverId: null } } }] });
+    await syncDevice(testAccount);
+    expect(peer.record().journal[0].data).toMatchObject({ value: { name: 'Neu', diveIds: [id(2)] } });
+    expect(deviceRecord().journal[0].data).toMatchObject({ value: { name: 'Neu', diveIds: [id(2)] } });
+    expect(deviceRecord().dives.map((d) => d.id)).toEqual([id(2)]);
+  });
+});

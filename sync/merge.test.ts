@@ -1,0 +1,139 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories */
+import { SPECIES } from '../test/fixtures/catalogue';
+import { diveData, encounter, id, trip } from '../test/fixtures/deviceData';
+import { connectedPeer, deviceRecord, setDeviceRecord, testAccount } from '../test/fixtures/syncDevice';
+import { fakeHttp } from '../test/fakes/http';
+import type { AccountPeer } from '../test/servers/accountPeer';
+import type { DeviceData } from '../device/deviceData';
+import { syncDevice } from './engine';
+
+jest.mock('../data/catalogue', () => require('../test/fixtures/catalogue').catalogueModule());
+
+let peer: AccountPeer;
+beforeEach(() => {
+  peer = connectedPeer();
+});
+
+const dive = (n: number, version = 1, notes = '') => ({ id: id(n), version, data: diveData({ notes }) });
+const sighting = (n: number, speciesId: string, commonName = 'Art') => ({
+  id: id(n),
+  speciesId,
+  count: null,
+  notes: '',
+  identificationStatus: 'USER_CONFIRMED' as const,
+  commonName,
+});
+
+/** Runs `change` on the device the moment the run sends its first request matching `when`. */
+function meanwhile(when: (method: string, url: string) => boolean, change: () => void) {
+  const answer = fakeHttp.client.handler;
+  let done = false;
+  fakeHttp.client.handler = (input, init) => {
+    if (!done && when(init?.method ?? 'GET', String(input))) {
+      done = true;
+      change();
+    }
+    return answer(input, init);
+  };
+}
+
+function editDevice(change: (record: DeviceData) => void) {
+  const record = deviceRecord();
+  change(record);
+  setDeviceRecord(record);
+}
+
+describe('the merge', () => {
+  it('appends a new server dive with version 1, replaces a changed one with its version raised, keeps an equal one', async () => {
+    setDeviceRecord({ dives: [dive(1, 5), dive(2, 7)] });
+    await syncDevice(testAccount);
+    const [one] = peer.record().dives.filter((d) => d.id === id(1));
+    peer.call('PUT', `dives/${id(1)}`, { version: one.version, operationId: id(301), data: diveData({ notes: 'online' }) });
+    peer.call('PUT', `dives/${id(3)}`, { version: 0, operationId: id(302), data: diveData({ notes: 'neu' }) });
+    await syncDevice(testAccount);
+    const dives = deviceRecord().dives;
+    expect(dives.find((d) => d.id === id(1))).toEqual({ id: id(1), version: 6, data: diveData({ notes: 'online' }) });
+    expect(dives.find((d) => d.id === id(2))?.version).toBe(7);
+    expect(dives.find((d) => d.id === id(3))?.version).toBe(1);
+  });
+
+  it('keeps a dive edited on the device while the run waited, and pushes it next run', async () => {
+    setDeviceRecord({ dives: [dive(1)] });
+    await syncDevice(testAccount);
+    const [one] = peer.record().dives;
+    peer.call('PUT', `dives/${id(1)}`, { version: one.version, operationId: id(301), data: diveData({ notes: 'online' }) });
+    meanwhile((_m, url) => url.endsWith('/profile'), () => editDevice((r) => { r.dives[0] = dive(1, 2, 'unterwegs'); }));
+    await syncDevice(testAccount);
+    expect(deviceRecord().dives[0].data.notes).toBe('unterwegs');
+  });
+
+  it('removes a dive deleted on the server with its sightings and trip references; a never-synced dive stays', async () => {
+    setDeviceRecord({
+      dives: [dive(1)],
+      sightings: [{ diveId: id(1), version: 1, items: [sighting(40, SPECIES.turtle)] }],
+      journal: [trip(id(20), 1, [id(1)]), encounter(id(21), 1, { diveId: id(1) })],
+    });
+    await syncDevice(testAccount);
+    const [one] = peer.record().dives;
+    peer.call('DELETE', `dives/${id(1)}`, { version: one.version, operationId: id(310) });
+    editDevice((r) => r.dives.push(dive(2)));
+    // Edited during the run, the trip and the encounter stay as the device has them, minus the dive.
+    meanwhile(
+      (_m, url) => url.endsWith('/profile'),
+      () => editDevice((r) => { r.journal = [trip(id(20), 2, [id(1), id(2)]), encounter(id(21), 2, { diveId: id(1), notes: 'Neu' })]; }),
+    );
+    await syncDevice(testAccount);
+    const record = deviceRecord();
+    expect(record.dives.map((d) => d.id)).toEqual([id(2)]);
+    expect(record.sightings.filter((s) => s.diveId === id(1))).toEqual([]);
+    expect(record.journal.map((entry) => entry.data.value)).toEqual([
+      expect.objectContaining({ diveIds: [id(2)] }),
+      expect.objectContaining({ diveId: null, notes: 'Neu' }),
+    ]);
+  });
+
+  it('does not bring back a journal entry the device deleted during the run', async () => {
+    setDeviceRecord({ journal: [trip(id(20), 1, [])] });
+    await syncDevice(testAccount);
+    meanwhile((_m, url) => url.endsWith('/profile'), () => editDevice((r) => { r.journal = []; r.deletedJournal = [id(20)]; }));
+    await syncDevice(testAccount);
+    expect(deviceRecord().journal).toEqual([]);
+  });
+
+  it('takes the server sightings of a dive with the dive version raised once', async () => {
+    setDeviceRecord({ dives: [dive(1, 3)], sightings: [{ diveId: id(1), version: 3, items: [] }] });
+    await syncDevice(testAccount);
+    const server = peer.record().dives[0];
+    peer.call('PUT', `dives/${id(1)}/sightings`, { version: server.version, operationId: id(320), items: [{ ...sighting(41, SPECIES.turtle), commonName: undefined }].map(({ commonName: _c, ...item }) => item) });
+    await syncDevice(testAccount);
+    const record = deviceRecord();
+    const entry = record.sightings.find((s) => s.diveId === id(1));
+    expect(entry?.items.map((i) => i.speciesId)).toEqual([SPECIES.turtle]);
+    expect(record.dives[0].version).toBe(4);
+    expect(entry?.version).toBe(4);
+  });
+
+  it('raises the profile version on every run, and keeps a profile edited during the run', async () => {
+    setDeviceRecord({ profile: { displayName: 'Mara', locale: 'de', unitSystem: 'metric', id: id(99), version: 1 } });
+    await syncDevice(testAccount);
+    await syncDevice(testAccount);
+    expect(deviceRecord().profile?.version).toBe(3);
+    meanwhile((_m, url) => url.includes('catalog/species'), () => editDevice((r) => { r.profile = { ...r.profile!, displayName: 'Neu', version: 9 }; }));
+    await syncDevice(testAccount);
+    expect(deviceRecord().profile).toMatchObject({ displayName: 'Neu', version: 9 });
+  });
+
+  it('keeps seen marks set or removed during the run, and appends achievements only the server has', async () => {
+    setDeviceRecord({ seen: [SPECIES.turtle], achievements: [] });
+    await syncDevice(testAccount);
+    peer.call('PUT', 'achievements', { id: 'clownfish-secret', speciesId: SPECIES.clownfish });
+    meanwhile(
+      (_m, url) => url.endsWith('/profile'),
+      () => editDevice((r) => { r.seen = [SPECIES.whaleShark]; r.achievements = [{ id: 'turtle-secret', unlockedAt: '2026-02-02T00:00:00.000Z' }]; }),
+    );
+    await syncDevice(testAccount);
+    const record = deviceRecord();
+    expect(record.seen).toEqual([SPECIES.whaleShark]);
+    expect(record.achievements.map((a) => a.id)).toEqual(['turtle-secret', 'clownfish-secret']);
+  });
+});

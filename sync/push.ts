@@ -1,0 +1,91 @@
+// One item written to the server under the version rules: a prepared body completed first,
+// an unchanged item left alone, a change written only over the version last agreed.
+import { newDiveId } from '../api/diveForm';
+import { RequestStatusError } from '../platform/httpStatus';
+import { request, type SyncRun } from './requests';
+import { DeviceSyncConflict, fingerprint } from './state';
+
+export interface PushItem<S> {
+  path: string;
+  /** What the device holds, as compared. */
+  device: unknown;
+  /** The server's copy, or undefined when it has none. */
+  server: S | undefined;
+  validate: (answer: unknown) => S;
+  /** The body of a write made for version v. */
+  body: (version: number) => unknown;
+  /** What of the server's copy is compared. */
+  project: (server: S) => unknown;
+  version: (server: S) => number;
+}
+
+/** A body with a new operation id between the version and the rest, in the listed order. */
+export function operationBody<T extends object>(version: number, rest: T): { version: number; operationId: string } & T {
+  return { version, operationId: newDiveId(), ...rest };
+}
+
+// A resent write whose item the server has removed meanwhile would fail the same way on every
+// run; it ends as a conflict the user can resolve instead. 410 names an item the server had and
+// deleted; 404 counts only for an item agreed before, a new item's write is tried again next run.
+async function resend<S>(run: SyncRun, item: PushItem<S>, body: string, agreedBefore: boolean): Promise<S> {
+  try {
+    return item.validate(await request(run, item.path, 'PUT', body));
+  } catch (error) {
+    if (error instanceof RequestStatusError && (error.status === 410 || (agreedBefore && error.status === 404))) {
+      throw new DeviceSyncConflict(item.path, fingerprint(item.device), undefined, 0);
+    }
+    throw error;
+  }
+}
+
+function bodyVersion(body: string): unknown {
+  const value: unknown = JSON.parse(body);
+  return typeof value === 'object' && value !== null ? (value as { version?: unknown }).version : undefined;
+}
+
+/** Pushes one item; answers the server's copy after the step. */
+export async function push<S>(run: SyncRun, item: PushItem<S>): Promise<S | undefined> {
+  const { records } = run.state;
+  let server = item.server;
+  let rec = records[item.path];
+
+  if (rec?.pending) {
+    const { pending } = rec;
+    const serverPrint = server === undefined ? undefined : fingerprint(item.project(server));
+    if (server !== undefined && item.version(server) !== rec.version && serverPrint !== pending.fingerprint) {
+      throw new DeviceSyncConflict(item.path, fingerprint(item.device), serverPrint, item.version(server));
+    }
+    if (server !== undefined && serverPrint !== pending.fingerprint && bodyVersion(pending.body) !== rec.version) {
+      // The agreed version moved with this device's own writes (a dive write raises its
+      // sightings' version): the stored body can never apply now, so it is prepared anew.
+      rec = { fingerprint: rec.fingerprint, version: rec.version };
+      records[item.path] = rec;
+    } else {
+      if (server === undefined || serverPrint !== pending.fingerprint) server = await resend(run, item, pending.body, rec.version > 0);
+      rec = { fingerprint: pending.fingerprint, version: item.version(server) };
+      records[item.path] = rec;
+      run.persist();
+    }
+  }
+
+  const f = fingerprint(item.device);
+  if (rec && rec.fingerprint === f) return server;
+  if (server !== undefined && fingerprint(item.project(server)) === f) {
+    records[item.path] = { fingerprint: f, version: item.version(server) };
+    run.persist();
+    return server;
+  }
+  if (server !== undefined && (!rec || rec.version !== item.version(server))) {
+    throw new DeviceSyncConflict(item.path, f, fingerprint(item.project(server)), item.version(server));
+  }
+  if (server === undefined && rec && rec.version > 0) throw new DeviceSyncConflict(item.path, f, undefined, 0);
+
+  const version = server === undefined ? 0 : item.version(server);
+  const body = JSON.stringify(item.body(version));
+  records[item.path] = { fingerprint: rec?.fingerprint ?? '', version, pending: { fingerprint: f, body } };
+  run.persist();
+  const answer = item.validate(await request(run, item.path, 'PUT', body));
+  records[item.path] = { fingerprint: f, version: item.version(answer) };
+  run.persist();
+  return answer;
+}

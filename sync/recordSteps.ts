@@ -1,0 +1,272 @@
+// The record steps of a run: deletions, dives, sightings, journal, profile, seen marks and
+// achievements. They change only the sync state and the server, and hand the server's lists
+// to the merge.
+import {
+  achievementSchema,
+  achievementsResponseSchema,
+  catalogResponseSchema,
+  diveListSchema,
+  diveSchema,
+  galleryListSchema,
+  journalEntrySchema,
+  journalListSchema,
+  profileResponseSchema,
+  secretAchievements,
+  sightingsResponseSchema,
+  userProfileSchema,
+  type Achievement,
+  type CatalogSpecies,
+  type Dive,
+  type JournalEntry,
+  type JournalKind,
+  type Media,
+  type SightingsResponse,
+  type UserProfile,
+} from '../records';
+import { newDiveId } from '../api/diveForm';
+import type { DeviceData } from '../device/deviceData';
+import { RequestStatusError, deletionDone } from '../platform/httpStatus';
+import { operationBody, push } from './push';
+import { withoutReferences } from './references';
+import { pages, request, send, type SyncRun } from './requests';
+import { DELETED, DeviceSyncConflict, fingerprint } from './state';
+
+export const DELETION_FAILED_MESSAGE = 'Eine Löschung konnte nicht abgeglichen werden. Lokale Einträge bleiben erhalten.';
+
+/** What the record steps found on the server, after their own writes. */
+export interface ServerResults {
+  dives: Dive[];
+  sightings: SightingsResponse[];
+  journal: JournalEntry[];
+  /** The profile result; null when there is none. */
+  profile: UserProfile | null;
+  seen: string[];
+  catalogue: CatalogSpecies[];
+  achievements: Achievement[];
+}
+
+export const JOURNAL_KINDS: readonly JournalKind[] = ['preference', 'encounter', 'trip'];
+
+const parseDives = (answer: unknown) => diveListSchema.parse(answer);
+const parseJournal = (answer: unknown) => journalListSchema.parse(answer);
+const parseGallery = (answer: unknown) => galleryListSchema.parse(answer);
+
+export const withoutCommonName = (items: SightingsResponse['items']) => items.map(({ commonName: _name, ...item }) => item);
+
+/** The profile fields as compared and sent. */
+export const profileFields = (profile: UserProfile) => ({
+  displayName: profile.displayName,
+  locale: profile.locale,
+  unitSystem: profile.unitSystem,
+});
+
+/** The assignment of a server media as compared. */
+export const mediaProjection = (media: Media) => ({ sightingId: media.sightingId, speciesId: media.speciesId ?? null });
+
+function notFoundStatus(error: unknown): boolean {
+  return error instanceof RequestStatusError && (error.status === 404 || error.status === 410);
+}
+
+async function findServerCopy(run: SyncRun, path: string, id: string): Promise<DeviceSyncConflict | null> {
+  if (path.startsWith('dives/')) {
+    try {
+      const dive = diveSchema.parse(await request(run, path));
+      return new DeviceSyncConflict(path, DELETED, fingerprint(dive.data), dive.version);
+    } catch (error) {
+      if (notFoundStatus(error)) return null;
+      throw error;
+    }
+  }
+  if (path.startsWith('journal/')) {
+    for (const kind of ['trip', 'encounter', 'preference'] as const) {
+      const entry = (await pages(run, `journal?kind=${kind}`, parseJournal)).find((item) => item.id === id);
+      if (entry) return new DeviceSyncConflict(path, DELETED, fingerprint(entry.data), entry.version);
+    }
+    return null;
+  }
+  const media = (await pages(run, 'media', parseGallery)).find((item) => item.id === id);
+  return media ? new DeviceSyncConflict(path, DELETED, fingerprint(mediaProjection(media)), media.version) : null;
+}
+
+/** Run step 3: what this device deleted, deleted on the server. */
+export async function syncDeletions(run: SyncRun, start: DeviceData): Promise<void> {
+  const lists: [string, readonly string[]][] = [
+    ['dives/', start.deletedDives],
+    ['journal/', start.deletedJournal],
+    ['media/', start.deletedPhotos],
+  ];
+  let gallery: Media[] | null = null;
+  for (const [prefix, ids] of lists) {
+    for (const id of ids) {
+      const path = prefix + id;
+      let rec = run.state.records[path];
+      const started = [`${path}/upload-input`, `${path}/assignment`].filter((key) => run.state.records[key]);
+      if (!rec && prefix === 'media/' && started.length > 0) {
+        // Deleted on the device while its upload was under way: it may be on the server all the
+        // same, and would come back from there to every other device.
+        gallery ??= await pages(run, 'media', parseGallery);
+        const media = gallery.find((item) => item.id === id);
+        for (const key of started) delete run.state.records[key];
+        if (!media) continue;
+        rec = { fingerprint: '', version: media.version };
+      }
+      if (!rec || rec.fingerprint === DELETED) continue;
+      const body =
+        rec.pending?.fingerprint === DELETED
+          ? rec.pending.body
+          : JSON.stringify(prefix === 'media/' ? { version: rec.version } : { version: rec.version, operationId: newDiveId() });
+      run.state.records[path] = { fingerprint: rec.fingerprint, version: rec.version, pending: { fingerprint: DELETED, body } };
+      run.persist();
+      const response = await send(run, path, 'DELETE', body);
+      if (response.status === 409) {
+        const conflict = await findServerCopy(run, path, id);
+        if (conflict) throw conflict;
+      }
+      if (!deletionDone(response.status)) throw new RequestStatusError(DELETION_FAILED_MESSAGE, response.status);
+      run.state.records[path] = { fingerprint: DELETED, version: rec.version };
+      run.persist();
+    }
+  }
+}
+
+/** Run step 4: the server's dives, with the device's changes written. */
+export async function syncDives(run: SyncRun, start: DeviceData): Promise<Dive[]> {
+  let server = await pages(run, 'dives', parseDives);
+  for (const dive of start.dives) {
+    const copy = server.find((item) => item.id === dive.id);
+    const answer = await push(run, {
+      path: `dives/${dive.id}`,
+      device: dive.data,
+      server: copy,
+      validate: (value) => diveSchema.parse(value),
+      body: (version) => operationBody(version, { data: dive.data }),
+      project: (item) => item.data,
+      version: (item) => item.version,
+    });
+    if (answer && answer !== copy) server = [...server.filter((item) => item.id !== dive.id), answer];
+  }
+  return server;
+}
+
+/** Run step 5: the sightings of every dive on the server. */
+export async function syncSightings(run: SyncRun, start: DeviceData, dives: Dive[]): Promise<SightingsResponse[]> {
+  const { records } = run.state;
+  const all: SightingsResponse[] = [];
+  for (const dive of dives) {
+    const divePath = `dives/${dive.id}`;
+    const path = `${divePath}/sightings`;
+    let server = sightingsResponseSchema.parse(await request(run, path));
+    const local = start.sightings.find((entry) => entry.diveId === dive.id);
+    if (local) {
+      if (!records[path] && server.items.length === 0) records[path] = { fingerprint: '[]', version: server.version };
+      if (records[path] && records[divePath]?.version === dive.version) records[path] = { ...records[path], version: dive.version };
+      const items = withoutCommonName(local.items);
+      const answer = await push(run, {
+        path,
+        device: items,
+        server,
+        validate: (value) => sightingsResponseSchema.parse(value),
+        body: (version) => operationBody(version, { items }),
+        project: (item) => withoutCommonName(item.items),
+        version: (item) => item.version,
+      });
+      if (answer) server = answer;
+    }
+    all.push(server);
+    // A sightings write raises the dive's version.
+    dive.version = server.version;
+    if (records[divePath]) records[divePath] = { ...records[divePath], version: server.version };
+  }
+  return all;
+}
+
+/** Run step 7: the journal entries of every kind, with the device's changes written. */
+export async function syncJournal(run: SyncRun, start: DeviceData, dives: Dive[]): Promise<JournalEntry[]> {
+  const server: JournalEntry[] = [];
+  for (const kind of JOURNAL_KINDS) server.push(...(await pages(run, `journal?kind=${kind}`, parseJournal)));
+  // Dives gone from the server leave the device in the merge; an entry that still names one
+  // would be refused (404) on every run, so it is sent as the merge will leave it.
+  const onServer = new Set(dives.map((dive) => dive.id));
+  const goneDives = new Set(
+    start.dives.filter((dive) => !onServer.has(dive.id) && run.state.records[`dives/${dive.id}`]).map((dive) => dive.id),
+  );
+  const noPhotos = new Set<string>();
+  for (const entry of start.journal) {
+    const at = server.findIndex((item) => item.id === entry.id);
+    const copy = at < 0 ? undefined : server[at];
+    const data = goneDives.size > 0 ? withoutReferences(entry.data, goneDives, noPhotos) : entry.data;
+    const answer = await push(run, {
+      path: `journal/${entry.id}`,
+      device: data,
+      server: copy,
+      validate: (value) => journalEntrySchema.parse(value),
+      body: (version) => operationBody(version, { data }),
+      project: (item) => item.data,
+      version: (item) => item.version,
+    });
+    if (answer && answer !== copy) {
+      if (at < 0) server.push(answer);
+      else server[at] = answer;
+    }
+  }
+  return server;
+}
+
+/** Run step 8: the profile result. */
+export async function syncProfile(run: SyncRun, start: DeviceData): Promise<UserProfile | null> {
+  const server = profileResponseSchema.parse(await request(run, 'profile')).profile;
+  if (!start.profile) return server;
+  const fields = profileFields(start.profile);
+  const answer = await push(run, {
+    path: 'profile',
+    device: fields,
+    server: server ?? undefined,
+    validate: (value) => userProfileSchema.parse(value),
+    body: (version) => ({ version, ...fields }),
+    project: profileFields,
+    version: (item) => item.version,
+  });
+  return answer ?? null;
+}
+
+/** Run step 9: the seen result set; the union on the first run, later the changed side. */
+export async function syncSeen(run: SyncRun, start: DeviceData): Promise<{ seen: string[]; catalogue: CatalogSpecies[] }> {
+  const { species } = catalogResponseSchema.parse(await request(run, 'catalog/species?region=all&seen=all'));
+  const known = new Set(species.map((item) => item.id));
+  const localSeen = new Set(start.seen);
+  const result = start.seen.filter((id) => !known.has(id));
+  for (const item of species) {
+    const path = `catalog/species/${item.id}/seen`;
+    const local = localSeen.has(item.id);
+    const server = item.manualSeen ?? false;
+    const rec = run.state.records[path];
+    const wanted = rec ? local : local || server;
+    let keep: boolean;
+    if (!rec || rec.fingerprint !== fingerprint(local) || server === local) {
+      if (wanted !== server) await request(run, path, 'PUT', JSON.stringify({ seen: wanted }));
+      keep = wanted;
+    } else {
+      keep = server;
+    }
+    if (keep) result.push(item.id);
+    run.state.records[path] = { version: 0, fingerprint: keep ? 'true' : 'false' };
+  }
+  return { seen: result, catalogue: species };
+}
+
+/** Run step 10: the server's achievements, with the device's unlocked ones sent where possible. */
+export async function syncAchievements(run: SyncRun, start: DeviceData, catalogue: CatalogSpecies[]): Promise<Achievement[]> {
+  const server = achievementsResponseSchema.parse(await request(run, 'achievements')).achievements;
+  for (const achievement of start.achievements) {
+    if (server.some((item) => item.id === achievement.id)) continue;
+    const row = secretAchievements.find((secret) => secret.id === achievement.id);
+    const species = row && catalogue.find((item) => row.species.includes(item.scientificName));
+    if (!species) continue;
+    const answer = achievementSchema.parse(
+      await request(run, 'achievements', 'PUT', JSON.stringify({ id: achievement.id, speciesId: species.id })),
+    );
+    server.push(answer);
+  }
+  return server;
+}
+

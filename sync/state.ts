@@ -1,0 +1,153 @@
+// The sync engine's stored state: which account this device's data belongs to, what was last
+// agreed with the server per item, the photo-id map and the end of the last complete run.
+import { z } from 'zod';
+import { diveIdSchema } from '../records';
+import type { DataOwner } from '../device/owner';
+import { persistentStore } from '../platform/keyValueStore';
+
+export const syncStateKey = 'tidewick.device-sync.v1';
+
+export const SYNC_UNREADABLE_MESSAGE = 'Synchronisationsstand ist nicht lesbar.';
+export const SYNC_OTHER_ACCOUNT_MESSAGE =
+  'Dieses Gerätelogbuch ist mit einem anderen Konto verbunden. Bitte verbinde dieses Konto, damit keine privaten Daten vermischt werden.';
+export const SYNC_DAMAGED_MESSAGE = 'Synchronisationsstand ist beschädigt.';
+export const SYNC_PENDING_DAMAGED_MESSAGE = 'Übertragung ist beschädigt.';
+export const SYNC_MEDIA_IDS_DAMAGED_MESSAGE = 'Fotozuordnungen sind beschädigt.';
+export const CONFLICT_MESSAGE = 'Dieser Eintrag wurde auch online geändert. Wähle den Stand, den du behalten möchtest.';
+
+/** The fingerprint of an item this device deleted on the server. */
+export const DELETED = 'deleted';
+
+export interface PendingWrite {
+  fingerprint: string;
+  body: string;
+}
+
+export interface SyncRecord {
+  fingerprint: string;
+  version: number;
+  pending?: PendingWrite;
+}
+
+export interface DeviceSyncState {
+  owner: DataOwner;
+  records: Record<string, SyncRecord>;
+  mediaIds: Record<string, string>;
+  lastSync?: string;
+}
+
+/**
+ * Why the stored state cannot be used: it belongs to another account, or it is damaged. The
+ * stored value is never repaired, so the device keeps its data and the card can say which.
+ */
+export class DeviceSyncStateError extends Error {
+  readonly reason: 'other-account' | 'damaged';
+  constructor(message: string, reason: 'other-account' | 'damaged') {
+    super(message);
+    this.name = 'DeviceSyncStateError';
+    this.reason = reason;
+  }
+}
+
+// The outer shape: an owner with both texts and a records object. Other members pass.
+const shellSchema = z.looseObject({
+  owner: z.looseObject({ issuer: z.string(), subject: z.string() }),
+  records: z.record(z.string(), z.unknown()),
+});
+// Of a record only these members are taken; others drop.
+const recordSchema = z.object({
+  fingerprint: z.string(),
+  version: z.number().int().min(0),
+  pending: z.unknown().optional(),
+});
+const pendingSchema = z.object({ fingerprint: z.string(), body: z.string() });
+const mediaIdsShellSchema = z.record(z.string(), z.unknown());
+
+/** The stored state as written, each part checked in turn with its own message. */
+export const deviceSyncStateSchema = z
+  .unknown()
+  .transform((value): Omit<DeviceSyncState, 'owner'> & { storedOwner: DataOwner } => {
+    const shell = shellSchema.safeParse(value);
+    if (!shell.success || Array.isArray(shell.data.records)) throw new DeviceSyncStateError(SYNC_UNREADABLE_MESSAGE, 'damaged');
+    const { owner, records: storedRecords, mediaIds: storedIds, lastSync } = shell.data as z.output<typeof shellSchema> & {
+      mediaIds?: unknown;
+      lastSync?: unknown;
+    };
+    const records: Record<string, SyncRecord> = {};
+    for (const [path, stored] of Object.entries(storedRecords)) {
+      const record = recordSchema.safeParse(stored);
+      if (!record.success) throw new DeviceSyncStateError(SYNC_DAMAGED_MESSAGE, 'damaged');
+      records[path] = { fingerprint: record.data.fingerprint, version: record.data.version };
+      if (typeof stored === 'object' && stored !== null && 'pending' in stored) {
+        const pending = pendingSchema.safeParse((stored as { pending: unknown }).pending);
+        if (!pending.success) throw new DeviceSyncStateError(SYNC_PENDING_DAMAGED_MESSAGE, 'damaged');
+        records[path].pending = pending.data;
+      }
+    }
+    const mediaIds: Record<string, string> = {};
+    if (storedIds !== undefined) {
+      const ids = mediaIdsShellSchema.safeParse(storedIds);
+      if (!ids.success || Array.isArray(storedIds)) throw new DeviceSyncStateError(SYNC_MEDIA_IDS_DAMAGED_MESSAGE, 'damaged');
+      for (const [local, remote] of Object.entries(ids.data)) {
+        mediaIds[diveIdSchema.parse(local)] = diveIdSchema.parse(remote);
+      }
+    }
+    return {
+      storedOwner: { issuer: owner.issuer, subject: owner.subject },
+      records,
+      mediaIds,
+      ...(typeof lastSync === 'string' ? { lastSync } : {}),
+    };
+  });
+
+/** The stored state for this owner, or a fresh one when none is stored. Never writes. */
+export function readSync(owner: DataOwner): DeviceSyncState {
+  const text = persistentStore().getItem(syncStateKey);
+  if (text === null) return { owner: { issuer: owner.issuer, subject: owner.subject }, records: {}, mediaIds: {} };
+  const value: unknown = JSON.parse(text);
+  // The owner is tested between the shape and the records: a foreign state is named as such.
+  const shell = shellSchema.safeParse(value);
+  if (!shell.success || Array.isArray(shell.data.records)) throw new DeviceSyncStateError(SYNC_UNREADABLE_MESSAGE, 'damaged');
+  if (shell.data.owner.issuer !== owner.issuer || shell.data.owner.subject !== owner.subject) {
+    throw new DeviceSyncStateError(SYNC_OTHER_ACCOUNT_MESSAGE, 'other-account');
+  }
+  // The contract's own errors are thrown from its transform and reach the caller unchanged.
+  const { storedOwner: _stored, ...rest } = deviceSyncStateSchema.parse(value);
+  return { owner: { issuer: owner.issuer, subject: owner.subject }, ...rest };
+}
+
+/** Writes the state whole, unchecked. */
+export function writeSync(state: DeviceSyncState): void {
+  persistentStore().setItem(syncStateKey, JSON.stringify(state));
+}
+
+/** The compact JSON text of a value; an absent value has a text no present value has. */
+export function fingerprint(value: unknown): string {
+  return value === undefined ? '\u0000absent' : JSON.stringify(value);
+}
+
+/** A run ended because an item changed on both sides, or is gone from the server. */
+export class DeviceSyncConflict extends Error {
+  readonly path: string;
+  readonly local: string;
+  readonly remote: string | undefined;
+  readonly remoteVersion: number;
+  constructor(path: string, local: string, remote: string | undefined, remoteVersion: number) {
+    super(CONFLICT_MESSAGE);
+    this.name = 'DeviceSyncConflict';
+    this.path = path;
+    this.local = local;
+    this.remote = remote;
+    this.remoteVersion = remoteVersion;
+  }
+}
+
+export type ConflictArea = 'Logbuch' | 'Sammlung und Reisen' | 'Fotozuordnung' | 'Profil';
+
+/** The area of the app a conflict's item belongs to. */
+export function conflictArea(path: string): ConflictArea {
+  if (path.startsWith('dives/')) return 'Logbuch';
+  if (path.startsWith('journal/')) return 'Sammlung und Reisen';
+  if (path.startsWith('media/')) return 'Fotozuordnung';
+  return 'Profil';
+}
