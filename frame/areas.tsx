@@ -10,7 +10,6 @@ import {
   ChatGptSettings,
   Encounters,
   Identification,
-  NativeSync,
   Photos,
   Trips,
 } from './placeholders';
@@ -24,6 +23,7 @@ import { ExplorerHome } from '../species/Home';
 import { SpeciesCatalog } from '../species/SpeciesCatalog';
 import { Wishlist } from '../species/Wishlist';
 import { RegionPasses } from '../species/RegionPasses';
+import { NativeSync } from '../sync/NativeSync';
 import type { AreaPath } from './routeMeta';
 import { themeColor, useThemedStyles } from './theme';
 

@@ -60,9 +60,6 @@ export function DiveSites() {
 }
 
 // Profile, account and sync.
-export function NativeSync() {
-  return <AreaPlaceholder title="Online synchronisieren" />;
-}
 /** The login return; until it is built it completes no login. */
 // Shown without the screen host, so it brings its own margins.
 export function AuthCallback() {
