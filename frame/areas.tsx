@@ -6,7 +6,6 @@ import { StyleSheet, Text } from 'react-native';
 import { RouteLink } from '../controls/RouteLink';
 import type { DataOwner } from '../device/owner';
 import {
-  AuthCallback,
   ChatGptSettings,
   Encounters,
   Identification,
@@ -23,6 +22,7 @@ import { ExplorerHome } from '../species/Home';
 import { SpeciesCatalog } from '../species/SpeciesCatalog';
 import { Wishlist } from '../species/Wishlist';
 import { RegionPasses } from '../species/RegionPasses';
+import { AuthCallback } from '../sync/AuthCallback';
 import { NativeSync } from '../sync/NativeSync';
 import type { AreaPath } from './routeMeta';
 import { themeColor, useThemedStyles } from './theme';

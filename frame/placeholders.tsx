@@ -58,10 +58,3 @@ export function ChatGptSettings() {
 export function DiveSites() {
   return <AreaPlaceholder title="Tauchplatzkarte" fill />;
 }
-
-// Profile, account and sync.
-/** The login return; until it is built it completes no login. */
-// Shown without the screen host, so it brings its own margins.
-export function AuthCallback() {
-  return <AreaPlaceholder title="Konto verbinden" fill />;
-}
