@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { previewMedia } from '../api/media';
+import { files } from '../platform/files';
 import { themeColor, useThemedStyles } from '../frame/theme';
 import type { DataOwner } from '../device/owner';
 import { Action } from './Action';
@@ -37,8 +38,11 @@ export function JournalPhoto({ owner, id }: JournalPhotoProps) {
   useEffect(() => {
     let current = true;
     previewMedia({ issuer, subject }, id)
-      .then((preview) => {
-        if (current) setAddress(preview.url);
+      // The browser keeps the device's photos in its private file system, which an image
+      // view cannot open by address.
+      .then((preview) => files.displayAddress(preview.url))
+      .then((url) => {
+        if (current) setAddress(url);
       })
       .catch(() => {
         if (current) setFailed(true);

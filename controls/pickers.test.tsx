@@ -265,6 +265,17 @@ describe('JournalPhoto', () => {
     expect(api.previewMedia).toHaveBeenCalledWith(owner, uuid(101));
   });
 
+  it('shows the picture through the display address of the file system', async () => {
+    const displayAddress = jest.spyOn(jest.requireMock<typeof import('../test/fakes/files')>('../platform/files').files, 'displayAddress');
+    displayAddress.mockResolvedValueOnce('blob:http://localhost/photo');
+    api.previewMedia.mockResolvedValueOnce({ url: 'opfs:/documents/tidewick-photos/a.jpg' });
+    await render(<JournalPhoto owner={owner} id={uuid(101)} />);
+    const picture = await screen.findByLabelText('Privates Erinnerungsfoto');
+    expect(displayAddress).toHaveBeenCalledWith('opfs:/documents/tidewick-photos/a.jpg');
+    expect(picture.props.source).toMatchObject([{ uri: 'blob:http://localhost/photo' }]);
+    displayAddress.mockRestore();
+  });
+
   it('offers "Foto erneut laden" after a failed fetch and asks again on its tap', async () => {
     api.previewMedia.mockRejectedValueOnce(new Error('404'));
     await render(<JournalPhoto owner={owner} id={uuid(101)} />);

@@ -7,13 +7,13 @@ import { RouteLink } from '../controls/RouteLink';
 import type { DataOwner } from '../device/owner';
 import {
   ChatGptSettings,
-  Encounters,
-  Identification,
   Photos,
-  Trips,
 } from './placeholders';
 import { DiveSites } from '../atlas/DiveSites';
 import { Logbook } from '../logbook/Logbook';
+import { Encounters } from '../logbook/Encounters';
+import { Identification } from '../logbook/Identification';
+import { Trips } from '../logbook/Trips';
 import { IconCredits } from '../profile/IconCredits';
 import { ProfileEditor } from '../profile/ProfileEditor';
 import { Achievements } from '../species/Achievements';

@@ -45,7 +45,7 @@ const areas: [string, string, string | null, string][] = [
   ['/logbook', 'Logbuch', 'Logbuch', 'Tauchgänge'],
   ['/photos', 'Fotos', 'Fotos', 'Deine Fotos'],
   ['/profile', 'Profil', 'Profil', 'Profil'],
-  ['/trips', 'Reisen', 'Logbuch', 'Reisen'],
+  ['/trips', 'Reisen', 'Logbuch', 'Deine Reisen'],
   ['/dive-sites', 'Tauchplatzkarte', 'Regionen', 'Tauchplätze'],
   ['/wishlist', 'Wünsche', 'Arten', 'Wunschliste'],
   ['/encounters', 'Unbestimmt', 'Arten', 'Noch unbestimmt'],

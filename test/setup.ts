@@ -49,3 +49,13 @@ beforeEach(() => require('./fakes/vectorMap').fakeVectorMap.reset());
 require('./fakes/lucideIcons').registerIconModules();
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('standard-navigation', () => require('./fakes/standardNavigation'));
+
+// Image scaling and printing (the trip book).
+/* eslint-disable @typescript-eslint/no-require-imports */
+jest.mock('../platform/images', () => require('./fakes/images'));
+jest.mock('../platform/print', () => require('./fakes/print'));
+beforeEach(() => {
+  require('./fakes/images').fakeImages.reset();
+  require('./fakes/print').fakePrinter.reset();
+});
+/* eslint-enable @typescript-eslint/no-require-imports */
