@@ -42,6 +42,34 @@ function buildStyles() {
   });
 }
 
+/** A labelled radio group of the profile's choices. */
+function ChoiceGroup<T extends string>(props: {
+  label: string;
+  options: readonly (readonly [T, string])[];
+  value: T;
+  disabled: boolean;
+  onSelect: (value: T) => void;
+}) {
+  const j = useJournalStyles();
+  const styles = useThemedStyles(buildStyles);
+  return (
+    <View style={styles.field}>
+      <Text style={j.text}>{props.label}</Text>
+      <View accessibilityRole="radiogroup" accessibilityLabel={props.label} style={styles.group}>
+        {props.options.map(([value, label]) => (
+          <ProfileChoice
+            key={value}
+            label={label}
+            selected={props.value === value}
+            disabled={props.disabled}
+            onSelect={() => props.onSelect(value)}
+          />
+        ))}
+      </View>
+    </View>
+  );
+}
+
 function messageOf(error: unknown, fallback: string): string {
   return error instanceof Error && error.message !== '' ? error.message : fallback;
 }
@@ -134,34 +162,20 @@ export function ProfileEditor({ csrf, initialName, onNameChange }: ProfileEditor
               style={j.input}
             />
           </View>
-          <View style={styles.field}>
-            <Text style={j.text}>Sprache</Text>
-            <View accessibilityRole="radiogroup" accessibilityLabel="Sprache" style={styles.group}>
-              {LOCALES.map(([locale, label]) => (
-                <ProfileChoice
-                  key={locale}
-                  label={label}
-                  selected={form.locale === locale}
-                  disabled={saving}
-                  onSelect={() => edit({ locale })}
-                />
-              ))}
-            </View>
-          </View>
-          <View style={styles.field}>
-            <Text style={j.text}>Einheiten</Text>
-            <View accessibilityRole="radiogroup" accessibilityLabel="Einheiten" style={styles.group}>
-              {UNIT_SYSTEMS.map(([unitSystem, label]) => (
-                <ProfileChoice
-                  key={unitSystem}
-                  label={label}
-                  selected={form.unitSystem === unitSystem}
-                  disabled={saving}
-                  onSelect={() => edit({ unitSystem })}
-                />
-              ))}
-            </View>
-          </View>
+          <ChoiceGroup
+            label="Sprache"
+            options={LOCALES}
+            value={form.locale}
+            disabled={saving}
+            onSelect={(locale) => edit({ locale })}
+          />
+          <ChoiceGroup
+            label="Einheiten"
+            options={UNIT_SYSTEMS}
+            value={form.unitSystem}
+            disabled={saving}
+            onSelect={(unitSystem) => edit({ unitSystem })}
+          />
           <Action
             variant="primary"
             label={saving ? 'Wird gespeichert …' : 'Profil speichern'}
