@@ -48,7 +48,8 @@ function fileFor(urlPath) {
 export function startServer(listenPort = port) {
   const server = createServer((req, res) => {
     let file = fileFor(req.url ?? '/');
-    if (!file && !extname(req.url ?? '')) file = join(root, 'index.html');
+    // A route's query may hold dots (the login return names its issuer); only the path tells a file.
+    if (!file && !extname((req.url ?? '/').split('?')[0])) file = join(root, 'index.html');
     if (!file) {
       res.writeHead(404, { 'content-type': 'text/plain' });
       res.end('Not found');
