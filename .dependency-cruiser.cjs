@@ -120,7 +120,7 @@ module.exports = {
       severity: 'error',
       from: {
         path: '^(records|device|catalogue|account|api|frame|controls|species|data|platform)/',
-        pathNot: '^frame/AppScreen\\.tsx$|^frame/areas\\.tsx$',
+        pathNot: '^frame/AppScreen\\.tsx$|^frame/areas\\.tsx$|^frame/features\\.ts$',
       },
       to: { path: '^(logbook|photos|recognition|atlas|profile|sync)/' },
     },

@@ -8,6 +8,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromiumPath } from '../scripts/chromium.mjs';
+import { finishExport } from '../scripts/finish-export.mjs';
 
 const project = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const DIVES = 2000;
@@ -61,6 +62,7 @@ async function main() {
   const root = join(work, 'dist');
   try {
     execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', root], { cwd: project, stdio: ['ignore', 'ignore', 'inherit'] });
+    finishExport(root);
     process.env.WEB_ROOT = root;
     const { startServer } = await import(join(project, 'scripts', 'serve.mjs'));
     const server = await startServer(0);

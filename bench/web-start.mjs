@@ -1,16 +1,19 @@
 // Web start: time from navigation to the shell's first content in Chromium, for our web build
-// against a bare page that loads only React and renders one text, both from the same static
-// server in the same run. Prints the ratio and the size of the JavaScript the page starts with,
-// and the longest main-thread task of a first visit to "/" and "/regions" as the browser's
-// performance timeline records it, against the 50 ms a task may take; the same for typing a
-// word into the worldwide species catalogue's search, switching its filter and paging on.
+// against two baselines from the same static server in the same run: a bare Expo Router page of
+// the same SDK (one route rendering one text), and a bare page that loads only React. Prints the
+// ratios and the size of the JavaScript each page starts with, the home's first content on a
+// throttled phone profile, and the longest main-thread task of a first visit to "/" and
+// "/regions" as the browser's performance timeline records it, against the 50 ms a task may
+// take; the same for typing a word into the worldwide species catalogue's search, switching its
+// filter and paging on.
 import { execFileSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromiumPath } from '../scripts/chromium.mjs';
+import { compressFolder, finishExport } from '../scripts/finish-export.mjs';
 
 const project = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const ROUNDS = Number(process.env.WEB_START_ROUNDS ?? 15);
@@ -22,6 +25,42 @@ const SETTLE_MS = 1500;
 const SETTLED = 'web-start-settled';
 const STARTED = 'web-start-started';
 const catalogueActions = { typing: 'typing a word', filter: 'switching the seen filter', paging: 'paging on' };
+// The phone profile: 1.6 Mbit/s down, 750 kbit/s up, 150 ms round trip, a CPU 4 times slower.
+const PHONE = { latency: 150, downloadThroughput: 1.6e6 / 8, uploadThroughput: 750e3 / 8, cpuSlowdown: 4 };
+const PHONE_ROUNDS = Number(process.env.WEB_START_PHONE_ROUNDS ?? 3);
+const HOME_HEADING = 'Deine Tauchwelt.';
+// The targets against the bare Expo Router page, and the home's first content on the phone profile.
+const TARGETS = { initialJs: 1.5, firstContent: 1.3, phoneHomeMs: 4000 };
+const BARE_ROUTER = 'bare-router';
+
+// A bare Expo Router project of the same SDK: one route rendering one text, served below its own
+// base path. It uses this project's packages through a link to node_modules. It sits at one fixed
+// place: the bundler's cache keeps the router's route folder as a path relative to the project,
+// so a project at a new place each run would be handed the routes of an earlier, deleted one.
+const bareProject = join(project, '.expo', 'bench-bare-router');
+
+function writeBareRouterProject(folder) {
+  rmSync(folder, { recursive: true, force: true });
+  mkdirSync(join(folder, 'routes'), { recursive: true });
+  symlinkSync(join(project, 'node_modules'), join(folder, 'node_modules'), 'dir');
+  writeFileSync(join(folder, 'package.json'), JSON.stringify({ name: BARE_ROUTER, private: true, main: 'expo-router/entry' }));
+  writeFileSync(
+    join(folder, 'app.json'),
+    JSON.stringify({
+      expo: {
+        name: BARE_ROUTER,
+        slug: BARE_ROUTER,
+        web: { bundler: 'metro', output: 'single' },
+        plugins: [['expo-router', { root: './routes' }]],
+        experiments: { baseUrl: `/${BARE_ROUTER}` },
+      },
+    }),
+  );
+  writeFileSync(
+    join(folder, 'routes', 'index.tsx'),
+    `import { Text } from 'react-native';\nexport default function Index() {\n  return <Text testID=${JSON.stringify(MARKER)}>Tidewick</Text>;\n}\n`,
+  );
+}
 
 // React's production builds joined into one script with a small module table, so the bare page
 // needs no bundler: React, its DOM renderer and the scheduler, and one rendered text.
@@ -70,9 +109,13 @@ function median(values) {
   return sorted[Math.floor(sorted.length / 2)];
 }
 
-// Records when the marker first appears, relative to the navigation's start.
-function watchForMarker(marker) {
-  const seen = () => document.querySelector(`[data-testid="${marker}"]`);
+// Records when the marker first appears, relative to the navigation's start: an element with the
+// test id, or a heading with the text.
+function watchForMarker({ testId, heading }) {
+  const seen = () =>
+    testId
+      ? document.querySelector(`[data-testid="${testId}"]`)
+      : [...document.querySelectorAll('h1, h2, [role="heading"]')].some((node) => node.textContent === heading);
   const take = () => {
     window.__firstContent = performance.now();
   };
@@ -92,6 +135,12 @@ async function main() {
       cwd: project,
       stdio: ['ignore', 'ignore', 'inherit'],
     });
+    finishExport(root);
+    writeBareRouterProject(bareProject);
+    execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', join(root, BARE_ROUTER)], {
+      cwd: bareProject,
+      stdio: ['ignore', 'ignore', 'inherit'],
+    });
     mkdirSync(join(root, 'bare'));
     writeFileSync(join(root, 'bare', 'react.js'), bareReactScript());
     writeFileSync(
@@ -100,9 +149,11 @@ async function main() {
         '<body><div id="root"></div><script src="/bare/react.js" defer></script></body></html>',
     );
 
-    process.env.WEB_ROOT = root;
+    compressFolder(join(root, BARE_ROUTER));
+    compressFolder(join(root, 'bare'));
+
     const { startServer } = await import(join(project, 'scripts', 'serve.mjs'));
-    const server = await startServer(0);
+    const server = await startServer(0, '127.0.0.1', root);
     const base = `http://127.0.0.1:${server.address().port}`;
     const { chromium } = await import('playwright-core');
     const browser = await chromium.launch({
@@ -110,13 +161,28 @@ async function main() {
       args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'],
     });
 
-    async function firstContent(path) {
+    const encodings = new Set();
+    async function firstContent(path, { marker = { testId: MARKER }, phone = false } = {}) {
       // A fresh context each time: an empty cache and empty storage, as at a first visit.
       const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
       const page = await context.newPage();
-      await page.addInitScript(watchForMarker, MARKER);
-      await page.goto(base + path);
-      await page.waitForFunction(() => window.__firstContent !== undefined, null, { timeout: 30000 });
+      page.on('response', (response) => {
+        if (response.url().endsWith('.js')) encodings.add(response.headers()['content-encoding'] ?? 'none');
+      });
+      if (phone) {
+        const cdp = await context.newCDPSession(page);
+        await cdp.send('Network.enable');
+        await cdp.send('Network.emulateNetworkConditions', {
+          offline: false,
+          latency: PHONE.latency,
+          downloadThroughput: PHONE.downloadThroughput,
+          uploadThroughput: PHONE.uploadThroughput,
+        });
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: PHONE.cpuSlowdown });
+      }
+      await page.addInitScript(watchForMarker, marker);
+      await page.goto(base + path, { timeout: 60000 });
+      await page.waitForFunction(() => window.__firstContent !== undefined, null, { timeout: 60000 });
       const ms = await page.evaluate(() => window.__firstContent);
       await context.close();
       return ms;
@@ -192,13 +258,25 @@ async function main() {
       return { typing, filter, paging };
     }
 
+    const routerPath = `/${BARE_ROUTER}/`;
     const app = [];
     const bare = [];
+    const bareRouter = [];
     await firstContent('/');
     await firstContent('/bare/');
+    await firstContent(routerPath);
     for (let round = 0; round < ROUNDS; round += 1) {
       app.push(await firstContent('/'));
+      bareRouter.push(await firstContent(routerPath));
       bare.push(await firstContent('/bare/'));
+    }
+    const phoneHome = [];
+    const phoneShell = [];
+    const phoneRouter = [];
+    for (let round = 0; round < PHONE_ROUNDS; round += 1) {
+      phoneHome.push(await firstContent('/', { marker: { heading: HOME_HEADING }, phone: true }));
+      phoneShell.push(await firstContent('/', { phone: true }));
+      phoneRouter.push(await firstContent(routerPath, { phone: true }));
     }
     const tasks = { '/': [], '/regions': [] };
     const catalogue = { typing: [], filter: [], paging: [] };
@@ -212,16 +290,30 @@ async function main() {
 
     const scripts = initialScripts(root, 'index.html');
     const bareScripts = initialScripts(root, join('bare', 'index.html'));
+    const routerScripts = initialScripts(root, join(BARE_ROUTER, 'index.html'));
     const sum = (list, key) => list.reduce((total, item) => total + item[key], 0);
+    const jsRatio = sum(scripts, 'bytes') / sum(routerScripts, 'bytes');
+    const contentRatio = median(app) / median(bareRouter);
+    const within = (value, limit) => (value <= limit ? 'met' : `missed by ${(((value - limit) / limit) * 100).toFixed(0)}%`);
     const figures = {
       'first content, app (median ms)': median(app).toFixed(1),
+      'first content, bare Expo Router page (median ms)': median(bareRouter).toFixed(1),
       'first content, bare React page (median ms)': median(bare).toFixed(1),
-      'ratio app / bare': (median(app) / median(bare)).toFixed(2),
+      'ratio app / bare Expo Router': `${contentRatio.toFixed(2)} (target ${TARGETS.firstContent}: ${within(contentRatio, TARGETS.firstContent)})`,
+      'ratio app / bare React': (median(app) / median(bare)).toFixed(2),
       'initial JavaScript, app (KiB)': (sum(scripts, 'bytes') / 1024).toFixed(1),
       'initial JavaScript, app gzip (KiB)': (sum(scripts, 'gzip') / 1024).toFixed(1),
-      'initial JavaScript, bare (KiB)': (sum(bareScripts, 'bytes') / 1024).toFixed(1),
-      'initial JavaScript ratio app / bare': (sum(scripts, 'bytes') / sum(bareScripts, 'bytes')).toFixed(2),
+      'initial JavaScript, bare Expo Router (KiB)': (sum(routerScripts, 'bytes') / 1024).toFixed(1),
+      'initial JavaScript, bare Expo Router gzip (KiB)': (sum(routerScripts, 'gzip') / 1024).toFixed(1),
+      'initial JavaScript, bare React (KiB)': (sum(bareScripts, 'bytes') / 1024).toFixed(1),
+      'initial JavaScript ratio app / bare Expo Router': `${jsRatio.toFixed(2)} (target ${TARGETS.initialJs}: ${within(jsRatio, TARGETS.initialJs)})`,
+      'initial JavaScript ratio app / bare React': (sum(scripts, 'bytes') / sum(bareScripts, 'bytes')).toFixed(2),
       'app scripts': scripts.map((item) => item.src).join(', '),
+      'script encodings the browser took': [...encodings].join(', '),
+      [`phone profile, home heading "${HOME_HEADING}" (median ms of ${PHONE_ROUNDS})`]: `${median(phoneHome).toFixed(0)} (target ${TARGETS.phoneHomeMs}: ${within(median(phoneHome), TARGETS.phoneHomeMs)})`,
+      [`phone profile, app shell (median ms of ${PHONE_ROUNDS})`]: median(phoneShell).toFixed(0),
+      [`phone profile, bare Expo Router page (median ms of ${PHONE_ROUNDS})`]: median(phoneRouter).toFixed(0),
+      'phone profile, home / bare Expo Router': (median(phoneHome) / median(phoneRouter)).toFixed(2),
       ...Object.fromEntries(
         Object.entries(tasks).flatMap(([path, list]) => [
           [`longest task, first visit of ${path} (median ms of ${TASK_ROUNDS})`, median(list).toFixed(1)],
@@ -241,6 +333,7 @@ async function main() {
     process.stdout.write(`web start (${ROUNDS} rounds)\n${lines.join('\n')}\n`);
   } finally {
     rmSync(work, { recursive: true, force: true });
+    rmSync(bareProject, { recursive: true, force: true });
   }
 }
 

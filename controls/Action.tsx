@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { NavIcon, type IconName } from '../frame/icons';
+import { controlStateProps } from './accessibility';
 import { themeColor, useThemedStyles } from '../frame/theme';
 import { useJournalStyles } from './journalStyles';
 
@@ -44,9 +45,8 @@ export function Action({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled, selected: selected === true, expanded }}
+      {...controlStateProps({ disabled, selected: selected === true, expanded })}
       aria-pressed={selected === true ? true : undefined}
-      aria-expanded={expanded}
       disabled={disabled}
       onPress={disabled ? undefined : onPress}
       style={({ pressed }) => [

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { NavIcon, type IconName } from '../frame/icons';
+import { controlStateProps } from './accessibility';
 import { themeColor, useThemedStyles } from '../frame/theme';
 
 export type IconButtonProps = {
@@ -35,7 +36,7 @@ export function IconButton({ icon, label, onPress, disabled = false, active = fa
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled, selected: active }}
+      {...controlStateProps({ disabled, selected: active })}
       disabled={disabled}
       onPress={disabled ? undefined : onPress}
       style={[styles.button, active && styles.active, { opacity: disabled ? 0.45 : 1 }]}

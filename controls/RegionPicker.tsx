@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { themeColor, useThemedStyles } from '../frame/theme';
 import type { Region } from '../records';
+import { controlStateProps } from './accessibility';
 
 export const REGIONS_FIRST_SHOWN = 8;
 export const REGIONS_MORE_STEP = 20;
@@ -99,8 +100,7 @@ export function RegionPicker({ regions, value, onChange, disabled = false }: Reg
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={`Region auswählen: ${chosenName}`}
-        accessibilityState={{ expanded: open, disabled }}
-        aria-expanded={open}
+        {...controlStateProps({ expanded: open, disabled })}
         onPress={() => {
           if (!disabled) setOpen((was) => !was);
         }}
@@ -134,7 +134,7 @@ export function RegionPicker({ regions, value, onChange, disabled = false }: Reg
                   key={region.slug}
                   accessibilityRole="radio"
                   accessibilityLabel={region.name}
-                  accessibilityState={{ checked, disabled }}
+                  {...controlStateProps({ checked, disabled })}
                   onPress={() => {
                     if (disabled) return;
                     onChange(region.slug);

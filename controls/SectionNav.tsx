@@ -1,6 +1,7 @@
 import { Link, type Href } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useThemedStyles } from '../frame/theme';
+import { controlStateProps } from './accessibility';
 import { useJournalStyles } from './journalStyles';
 
 export type SectionNavItem = { label: string; href: Href; active: boolean };
@@ -22,7 +23,7 @@ export function SectionNav({ items }: { items: SectionNavItem[] }) {
         <Link key={`${index}-${item.label}`} href={item.href} asChild>
           <Pressable
             accessibilityRole="link"
-            accessibilityState={{ selected: item.active }}
+            {...controlStateProps({ selected: item.active })}
             style={[j.action, styles.item, item.active && j.active]}
           >
             <Text style={[j.label, styles.text]}>{item.label}</Text>

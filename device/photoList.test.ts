@@ -71,10 +71,19 @@ describe('local photo list', () => {
     ['a name that climbs out of the folder', [photo({ uri: `file:///x/../${id(1)}.jpg/..` })], PHOTO_PATH_MESSAGE],
   ])('refuses %s and leaves it stored', (_name, value, message) => {
     storeList(value);
+    expectRefusedAndKept(message);
+  });
+
+  it('refuses text that is no JSON with the German message and leaves it stored', () => {
+    fakeStores.persistent.setItem(localPhotosKey(guest), '[{"id":');
+    expectRefusedAndKept(PHOTO_LIST_DAMAGED_MESSAGE);
+  });
+
+  function expectRefusedAndKept(message: string) {
     const before = fakeStores.persistent.snapshot();
     expect(() => readPhotos(guest)).toThrow(message);
     expect(fakeStores.persistent.snapshot()).toEqual(before);
-  });
+  }
 
   it('saves the list as given', () => {
     const list = [photo({ uri: 'anything' })] as LocalPhoto[];

@@ -72,7 +72,13 @@ const photoListSchema = z.array(localPhotoSchema);
 export function readPhotos(owner: DataOwner): LocalPhotoList {
   const text = persistentStore().getItem(localPhotosKey(owner));
   if (text === null) return [];
-  const value: unknown = JSON.parse(text);
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    // Text that is no JSON at all is a damaged list, told in German like any other.
+    throw new Error(PHOTO_LIST_DAMAGED_MESSAGE);
+  }
   if (!storedListSchema.safeParse(value).success) throw new Error(PHOTO_LIST_INVALID_MESSAGE);
   const checked = photoListSchema.safeParse(value);
   if (!checked.success) throw new Error(PHOTO_LIST_DAMAGED_MESSAGE);

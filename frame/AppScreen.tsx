@@ -5,6 +5,7 @@ import { Action } from '../controls/Action';
 import { State } from '../controls/State';
 import { getGuestOwner } from '../device/owner';
 import { areaFeatures, areaViews } from './areas';
+import { HostScrollProvider, useHostScrollContainer } from './hostScroll';
 import type { AreaPath } from './routeMeta';
 import { runLocalStartup } from './startup';
 import { themeColor, useColorMode, useThemedStyles } from './theme';
@@ -40,6 +41,7 @@ export function AppScreen({ area = '/' }: { area?: AreaPath }) {
   // Runs once per host, before anything of the area is built.
   const [startupError, setStartupError] = useState(() => runLocalStartup(getGuestOwner()));
   const [profileName, setProfileName] = useState(DEFAULT_PROFILE_NAME);
+  const { ref: scrollRef, onScroll, scroll } = useHostScrollContainer();
 
   const retry = () => {
     if (runLocalStartup(owner) === '') setStartupError('');
@@ -51,25 +53,30 @@ export function AppScreen({ area = '/' }: { area?: AreaPath }) {
   const view = area !== '/dive-sites' && Object.hasOwn(areaViews, area) ? areaViews[area] : undefined;
   return (
     <ScrollView
+      ref={scrollRef}
       testID="app-screen"
       style={styles.scroll}
       contentContainerStyle={styles.content}
       keyboardShouldPersistTaps="handled"
+      onScroll={onScroll}
+      scrollEventThrottle={32}
     >
-      {startupError ? (
-        <>
-          <State error={startupError} />
-          <Action label="Erneut versuchen" onPress={retry} />
-        </>
-      ) : view ? (
-        view({
-          owner,
-          csrf: '',
-          logbookKey: paramText(diveId) ?? 'list',
-          profileName,
-          setProfileName,
-        })
-      ) : null}
+      <HostScrollProvider scroll={scroll}>
+        {startupError ? (
+          <>
+            <State error={startupError} />
+            <Action label="Erneut versuchen" onPress={retry} />
+          </>
+        ) : view ? (
+          view({
+            owner,
+            csrf: '',
+            logbookKey: paramText(diveId) ?? 'list',
+            profileName,
+            setProfileName,
+          })
+        ) : null}
+      </HostScrollProvider>
     </ScrollView>
   );
 }

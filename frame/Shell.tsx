@@ -3,6 +3,7 @@ import { Link, usePathname, useRouter } from 'expo-router';
 import { useState, type ReactNode } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { linkAddressProps, spaceKeyProps, takeOverLinkPress, useControlAccessibility } from '../controls/accessibility';
 import { NavIcon } from './icons';
 import { ContentTransition, motionProps } from './motion';
 import { headerTitle, navigationEntries, quickMenuEntries, selectedArea } from './routeMeta';
@@ -84,18 +85,22 @@ function buildStyles() {
 export function ThemeToggle() {
   const styles = useThemedStyles(buildStyles);
   const on = useColorMode() === 'dark';
+  const toggle = () => setColorMode(on ? 'light' : 'dark');
+  const switchState = useControlAccessibility({ checked: on, hint: on ? 'Zum Hellmodus wechseln' : 'Zum Dunkelmodus wechseln' });
   return (
-    <Pressable
-      accessibilityRole="switch"
-      accessibilityLabel="Dunkelmodus"
-      accessibilityState={{ checked: on }}
-      aria-checked={on}
-      accessibilityHint={on ? 'Zum Hellmodus wechseln' : 'Zum Dunkelmodus wechseln'}
-      onPress={() => setColorMode(on ? 'light' : 'dark')}
-      style={({ pressed }) => [styles.square, styles.framed, { opacity: pressed ? 0.65 : 1 }]}
-    >
-      <NavIcon name={on ? 'moon' : 'sun'} active />
-    </Pressable>
+    <>
+      <Pressable
+        accessibilityRole="switch"
+        accessibilityLabel="Dunkelmodus"
+        {...switchState.props}
+        {...spaceKeyProps(toggle)}
+        onPress={toggle}
+        style={({ pressed }) => [styles.square, styles.framed, { opacity: pressed ? 0.65 : 1 }]}
+      >
+        <NavIcon name={on ? 'moon' : 'sun'} active />
+      </Pressable>
+      {switchState.description}
+    </>
   );
 }
 
@@ -123,14 +128,19 @@ export function AppNavigation({ area, desktop = false }: { area: string; desktop
       {navigationEntries.map((entry) => {
         const active = entry.path === selected;
         return (
+          // The address lets Enter and the browser's own link handling follow the entry; the press
+          // itself goes back to the screen of that route when the stack holds one, else in place
+          // of the current one.
           <Pressable
             key={entry.path}
             accessibilityRole="link"
             accessibilityLabel={entry.label}
             accessibilityState={{ selected: active }}
             aria-current={active ? 'page' : undefined}
-            // Back to the screen of that route when the stack holds one, else in place of the current one.
-            onPress={() => router.dismissTo(entry.path)}
+            {...linkAddressProps(entry.path)}
+            onPress={(event) => {
+              if (takeOverLinkPress(event)) router.dismissTo(entry.path);
+            }}
             style={({ pressed }) => [styles.entry, desktop ? styles.sideEntry : styles.barEntry, pressed && styles.entryPressed]}
           >
             <View style={[styles.iconBox, active && styles.iconBoxSelected]}>
@@ -180,7 +190,9 @@ export function QuickMenu({ onClose }: { onClose: () => void }) {
                   key={entry.path}
                   accessibilityRole="link"
                   accessibilityLabel={entry.label}
-                  onPress={() => {
+                  {...linkAddressProps(entry.path)}
+                  onPress={(event) => {
+                    if (!takeOverLinkPress(event)) return;
                     onClose();
                     router.push(entry.path);
                   }}

@@ -1,52 +1,44 @@
 // The feature shown in each area of the screen host. A feature that is built takes the place
-// of its placeholder by changing its import below; the host and the routes stay as they are.
+// of its placeholder in ./features; the host and the routes stay as they are.
 // A new area is a key of `routeMeta`, a route file showing `AppScreen` with it, and its view here.
 import type { ReactNode } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { RouteLink } from '../controls/RouteLink';
 import type { DataOwner } from '../device/owner';
-import {
-  ChatGptSettings,
-  Photos,
-} from './placeholders';
-import { DiveSites } from '../atlas/DiveSites';
-import { Logbook } from '../logbook/Logbook';
-import { Encounters } from '../logbook/Encounters';
-import { Identification } from '../logbook/Identification';
-import { Trips } from '../logbook/Trips';
-import { IconCredits } from '../profile/IconCredits';
-import { ProfileEditor } from '../profile/ProfileEditor';
-import { Achievements } from '../species/Achievements';
-import { CollectionMemories } from '../species/CollectionMemories';
-import { ExplorerHome } from '../species/Home';
-import { SpeciesCatalog } from '../species/SpeciesCatalog';
-import { Wishlist } from '../species/Wishlist';
-import { RegionPasses } from '../species/RegionPasses';
-import { AuthCallback } from '../sync/AuthCallback';
-import { NativeSync } from '../sync/NativeSync';
+import { lazyFeature } from './lazyFeature';
 import type { AreaPath } from './routeMeta';
 import { themeColor, useThemedStyles } from './theme';
 
-/** Feature components by name; looked up when drawn. */
+/**
+ * Feature components by name; looked up when drawn. Each is imported when its area is first
+ * shown (the route table holds metadata only), so the first script carries none of them.
+ */
+const loadFeatures = () => import('./features');
+
 export const areaFeatures = {
-  ExplorerHome,
-  RegionPasses,
-  CollectionMemories,
-  SpeciesCatalog,
-  Logbook,
-  Photos,
-  Trips,
-  Wishlist,
-  Encounters,
-  Identification,
-  Achievements,
-  ProfileEditor,
-  NativeSync,
-  ChatGptSettings,
-  IconCredits,
-  DiveSites,
-  AuthCallback,
+  ExplorerHome: lazyFeature(loadFeatures, 'ExplorerHome'),
+  RegionPasses: lazyFeature(loadFeatures, 'RegionPasses'),
+  CollectionMemories: lazyFeature(loadFeatures, 'CollectionMemories'),
+  SpeciesCatalog: lazyFeature(loadFeatures, 'SpeciesCatalog'),
+  Logbook: lazyFeature(loadFeatures, 'Logbook'),
+  Photos: lazyFeature(loadFeatures, 'Photos'),
+  Trips: lazyFeature(loadFeatures, 'Trips'),
+  Wishlist: lazyFeature(loadFeatures, 'Wishlist'),
+  Encounters: lazyFeature(loadFeatures, 'Encounters'),
+  Identification: lazyFeature(loadFeatures, 'Identification'),
+  Achievements: lazyFeature(loadFeatures, 'Achievements'),
+  ProfileEditor: lazyFeature(loadFeatures, 'ProfileEditor'),
+  NativeSync: lazyFeature(loadFeatures, 'NativeSync'),
+  ChatGptSettings: lazyFeature(loadFeatures, 'ChatGptSettings'),
+  IconCredits: lazyFeature(loadFeatures, 'IconCredits'),
+  DiveSites: lazyFeature(loadFeatures, 'DiveSites'),
+  AuthCallback: lazyFeature(loadFeatures, 'AuthCallback'),
 };
+
+/** Starts fetching the features ahead of the first area's drawing. */
+export function preloadFeatures(): void {
+  loadFeatures().catch(() => undefined);
+}
 
 /** What the host hands to an area. */
 export type AreaContext = {

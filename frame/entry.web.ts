@@ -1,10 +1,24 @@
-// The browser's entry: starts the router, as the phone's does. Evaluating every module of the
-// app in one go kept a first visit's browser busy for well over 100 ms at a time, so the heavy
-// modules are evaluated ahead here, a group per task and the ones others build on first. Each
-// group names only modules that the app evaluates anyway: the same code runs, spread out.
+// The browser's entry: starts the router, as the phone's does, once the shipped catalogue file
+// has arrived (the device service reads it synchronously). Evaluating every module of the app in
+// one go kept a first visit's browser busy for well over 100 ms at a time, so the heavy modules
+// are evaluated ahead here, a group per task and the ones others build on first, while the
+// catalogue is still on its way. Each group names only modules that the app evaluates anyway.
 /* eslint-disable @typescript-eslint/no-require-imports -- a require runs when its task comes */
 import '@expo/metro-runtime';
+import { loadShippedCatalogue } from '../data/shippedCatalogue';
 import { runInTasks } from './warmUp';
+
+const arrived = loadShippedCatalogue().then(
+  () => true,
+  () => false,
+);
+
+// The page's own note for a start that cannot go on, the same as for a script that did not arrive.
+function showLoadFailure(): void {
+  const note = document.getElementById('load-failure-note');
+  if (!(note instanceof HTMLTemplateElement) || document.getElementById('load-failure')) return;
+  document.body.insertBefore(note.content.cloneNode(true), document.body.firstChild);
+}
 
 runInTasks(
   [
@@ -27,12 +41,23 @@ runInTasks(
       require('../records/sites');
       require('../records');
     },
-    // The shipped catalogue: its file, then its expansion.
-    () => require('../data/catalogue.json'),
-    () => require('../data/catalogue'),
-    () => require('../data/artwork'),
-    // The features of the screen host; the route files themselves load when the router asks.
-    () => require('./areas'),
   ],
-  () => require('expo-router/entry'),
+  () => {
+    void arrived.then((ok) => {
+      if (!ok) {
+        showLoadFailure();
+        return;
+      }
+      runInTasks(
+        [
+          // The areas' features come as a script of their own: asked for first, it arrives while
+          // the rest starts. Its modules may read the catalogue, so not before now.
+          () => require('./areas').preloadFeatures(),
+          // The catalogue's expansion; the route files themselves load when the router asks.
+          () => require('../data/catalogue'),
+        ],
+        () => require('expo-router/entry'),
+      );
+    });
+  },
 );

@@ -2,7 +2,6 @@
 // passes, so that the feature takes its place in `areaFeatures` without other changes.
 import { StyleSheet, Text, View } from 'react-native';
 import { useJournalStyles } from '../controls/journalStyles';
-import type { DataOwner } from '../device/owner';
 import { useThemedStyles } from './theme';
 
 function buildStyles() {
@@ -22,39 +21,4 @@ export function AreaPlaceholder({ title, fill = false }: { title: string; fill?:
     </View>
   );
   return fill ? <View style={styles.fill}>{card}</View> : card;
-}
-
-type OwnerProps = { owner: DataOwner };
-type OfflineOwnerProps = OwnerProps & { offline?: boolean };
-
-// Logbook and journal.
-export function Logbook(props: OfflineOwnerProps) {
-  void props;
-  return <AreaPlaceholder title="Logbuch" />;
-}
-export function Trips(props: OfflineOwnerProps) {
-  void props;
-  return <AreaPlaceholder title="Reisen" />;
-}
-export function Encounters(props: OfflineOwnerProps) {
-  void props;
-  return <AreaPlaceholder title="Noch unbestimmt" />;
-}
-export function Identification(props: OwnerProps) {
-  void props;
-  return <AreaPlaceholder title="Art bestimmen" />;
-}
-
-// Photos and identification.
-export function Photos(props: OwnerProps & { authenticated?: boolean }) {
-  void props;
-  return <AreaPlaceholder title="Deine Fotos" />;
-}
-export function ChatGptSettings() {
-  return <AreaPlaceholder title="Arterkennung mit ChatGPT" />;
-}
-
-// Dive-site atlas: fills the whole route body by itself.
-export function DiveSites() {
-  return <AreaPlaceholder title="Tauchplatzkarte" fill />;
 }

@@ -49,6 +49,8 @@ export interface FileStore {
   readBase64(uri: string): Promise<string>;
   readBytes(uri: string): Promise<Uint8Array>;
   writeBase64(uri: string, base64: string): Promise<void>;
+  /** Writes the bytes as they are; in the browser without a detour through base64 text. */
+  writeBytes(uri: string, bytes: Uint8Array | Blob): Promise<void>;
   /** An address an image view can show; phones show file addresses as they are. */
   displayAddress(uri: string): Promise<string>;
 }
@@ -100,6 +102,12 @@ export const files: FileStore = {
   },
   async writeBase64(uri, base64) {
     await FileSystem.writeAsStringAsync(uri, base64, { encoding: FileSystem.EncodingType.Base64 });
+  },
+  async writeBytes(uri, bytes) {
+    const data = bytes instanceof Uint8Array ? bytes : new Uint8Array(await bytes.arrayBuffer());
+    let binary = '';
+    for (let i = 0; i < data.length; i += 0x8000) binary += String.fromCharCode(...data.subarray(i, i + 0x8000));
+    await FileSystem.writeAsStringAsync(uri, btoa(binary), { encoding: FileSystem.EncodingType.Base64 });
   },
   async displayAddress(uri) {
     return uri;

@@ -160,6 +160,9 @@ export const files: typeof native.files = {
   async writeBase64(uri, base64) {
     await writeBlob(uri, fromBase64(base64));
   },
+  async writeBytes(uri, bytes) {
+    await writeBlob(uri, bytes);
+  },
   async displayAddress(uri) {
     if (!uri.startsWith(SCHEME)) return uri;
     const known = shown.get(uri);

@@ -81,6 +81,8 @@ export const MESSAGES = {
 export interface ChatGptPlatform {
   read(): Promise<string | null>;
   write(text: string): Promise<void>;
+  /** Keeps a damaged store's text in the secure store under a key of its own, beside any earlier one. */
+  backup(text: string): Promise<void>;
   /** 64 lower-case hex digits from the secure random source. */
   random(): Promise<string>;
   /** "urn:uuid:" and a random version-4 UUID. */
@@ -236,6 +238,37 @@ export class ChatGptClient {
 
   connection(): Promise<ChatGptConnection> {
     return this.serialize(async () => summarize(await this.store()));
+  }
+
+  /**
+   * The way out of a damaged store, which is otherwise never repaired: its text moves aside to a
+   * backup key of the secure store and an empty store starts. An entry that cannot be read at all
+   * has no text to keep. A readable store is left as it is. True when a reset happened.
+   */
+  resetDamagedStore(): Promise<boolean> {
+    return this.serialize(async () => {
+      let text: string | null = null;
+      let unreadable = false;
+      try {
+        text = await this.platform.read();
+      } catch {
+        unreadable = true;
+      }
+      if (!unreadable) {
+        if (text === null || text === undefined) return false;
+        let value: unknown;
+        try {
+          value = JSON.parse(text);
+        } catch {
+          value = undefined;
+        }
+        if (chatGptStoreSchema.safeParse(value).success) return false;
+        await this.platform.backup(text);
+      }
+      this.invalidate();
+      await this.save({ version: 1, hostId: this.platform.hostId(), profiles: [], activeClientId: null });
+      return true;
+    });
   }
 
   /** The frame of a short request: own controller, caller's signal, 15 s, redirects refused. */

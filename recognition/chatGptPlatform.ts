@@ -34,6 +34,7 @@ export function chatGptPlatform(parts: ChatGptPlatformParts): ChatGptPlatform {
   return {
     read: () => parts.secureStore.getItem(CHATGPT_STORE_KEY),
     write: (text) => parts.secureStore.setItem(CHATGPT_STORE_KEY, text),
+    backup: (text) => parts.secureStore.setItem(`${CHATGPT_STORE_KEY}.damaged-${Date.now()}`, text),
     random: async () => hex(parts.randomBytes(32)),
     hostId: () => `urn:uuid:${parts.randomUUID().toLowerCase()}`,
     sha256: async (text) => bytesToBase64Url(hexToBytes(await parts.sha256Hex(text))),

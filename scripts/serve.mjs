@@ -1,68 +1,66 @@
-// Serves the exported web build with a fallback to index.html for client-side routes.
+// Serves the exported web build: sirv answers from an index of the build folder made at start
+// (nothing outside it can be named), with the brotli and gzip copies the build step wrote, ETags,
+// and index.html for any client route. PORT and HOST move it.
 import { createServer } from 'node:http';
-import { createReadStream, statSync } from 'node:fs';
-import { extname, join, normalize, resolve } from 'node:path';
+import { resolve } from 'node:path';
+import { lookup } from 'mrmime';
+import sirv from 'sirv';
 
 const root = resolve(process.env.WEB_ROOT ?? 'dist');
 const port = Number(process.env.PORT ?? 8081);
 const host = process.env.HOST ?? '127.0.0.1';
 
-const types = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json',
-  '.png': 'image/png',
-  '.webp': 'image/webp',
-  '.jpg': 'image/jpeg',
-  '.svg': 'image/svg+xml',
-  '.ico': 'image/x-icon',
-  '.ttf': 'font/ttf',
-  '.woff2': 'font/woff2',
-  '.map': 'application/json',
-};
+// Files whose name carries a content hash never change under that name.
+const HASHED = /[.-][0-9a-f]{16,}\.[a-z0-9]+$/i;
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+// Everything else, index.html above all, is asked for again each time and answered 304 when unchanged.
+const REVALIDATE = 'no-cache';
+// Types sirv's table lacks; with nosniff a file without its type would not be used.
+const MORE_TYPES = { ico: 'image/x-icon' };
 
-function fileFor(urlPath) {
-  let decoded;
-  try {
-    decoded = decodeURIComponent(urlPath.split('?')[0]);
-  } catch {
-    return null;
-  }
-  const full = normalize(join(root, decoded));
-  // Never serve anything outside the build folder.
-  if (full !== root && !full.startsWith(root + '/')) return null;
-  try {
-    const info = statSync(full);
-    if (info.isFile()) return full;
-    if (info.isDirectory()) {
-      const index = join(full, 'index.html');
-      if (statSync(index).isFile()) return index;
-    }
-  } catch {
-    // fall through
-  }
-  return null;
+/** @param {string} pathname */
+export function cacheControlFor(pathname) {
+  return HASHED.test(pathname) ? IMMUTABLE : REVALIDATE;
 }
 
-export function startServer(listenPort = port) {
-  const server = createServer((req, res) => {
-    let file = fileFor(req.url ?? '/');
-    // A route's query may hold dots (the login return names its issuer); only the path tells a file.
-    if (!file && !extname((req.url ?? '/').split('?')[0])) file = join(root, 'index.html');
-    if (!file) {
-      res.writeHead(404, { 'content-type': 'text/plain' });
-      res.end('Not found');
-      return;
-    }
-    res.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' });
-    createReadStream(file).pipe(res);
+/** The request handler over one build folder. */
+export function webHandler(folder = root) {
+  const files = sirv(folder, {
+    single: true,
+    etag: true,
+    gzip: true,
+    brotli: true,
+    setHeaders(res, pathname) {
+      res.setHeader('Cache-Control', cacheControlFor(pathname));
+      const extension = pathname.slice(pathname.lastIndexOf('.') + 1).toLowerCase();
+      if (!lookup(extension) && MORE_TYPES[extension]) res.setHeader('Content-Type', MORE_TYPES[extension]);
+    },
   });
-  return new Promise((done) => server.listen(listenPort, host, () => done(server)));
+  return (req, res) => {
+    res.setHeader('X-Content-Type-Options', 'nosniff');
+    // sirv pipes a read stream without an error handler; a file that vanished or cannot be read
+    // after the index was made would otherwise take the whole server down. The head is sent by
+    // then, so the one answer is cut off and the server goes on.
+    res.on('pipe', (source) => {
+      source.on('error', () => res.destroy());
+    });
+    files(req, res, () => {
+      res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
+      res.end('Nicht gefunden');
+    });
+  };
+}
+
+export function startServer(listenPort = port, listenHost = host, folder = root) {
+  const server = createServer(webHandler(folder));
+  return new Promise((done, fail) => {
+    server.once('error', fail);
+    server.listen(listenPort, listenHost, () => done(server));
+  });
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
   const server = await startServer();
   const { port: actual } = server.address();
-  console.log(`Tidewick web build at http://localhost:${actual}`);
+  console.log(`Tidewick web build at http://${host === '0.0.0.0' ? 'localhost' : host}:${actual}`);
 }

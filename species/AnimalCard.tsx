@@ -5,6 +5,7 @@
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type DimensionValue } from 'react-native';
+import { controlStateProps, useControlAccessibility } from '../controls/accessibility';
 import { checkboxKeyboardProps } from '../controls/SectionNav';
 import { NavIcon, type IconName } from '../frame/icons';
 import { themeColor, useSharedStyles } from '../frame/theme';
@@ -114,6 +115,7 @@ export function AnimalCard({ item, busy, onToggle, selection, cardWidth }: Anima
     : ticked
       ? 'Erneut tippen, um die manuelle Markierung zu entfernen.'
       : 'Fügt diese Art zu deiner Sammlung hinzu.';
+  const seenBox = useControlAccessibility({ checked: ticked, disabled, hint });
   const width: DimensionValue = cardWidth ?? '47%';
 
   const openPage = () => router.push({ pathname: '/species', params: { speciesId: item.id } });
@@ -142,7 +144,7 @@ export function AnimalCard({ item, busy, onToggle, selection, cardWidth }: Anima
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={`${ticked ? 'Sichtung entfernen' : 'Als Sichtung hinzufügen'}: ${item.commonName}`}
-          accessibilityState={{ disabled }}
+          {...controlStateProps({ disabled })}
           disabled={disabled}
           onPress={onToggle}
           style={styles.picture}
@@ -196,11 +198,7 @@ export function AnimalCard({ item, busy, onToggle, selection, cardWidth }: Anima
       <Pressable
         accessibilityRole="checkbox"
         accessibilityLabel={`${item.commonName}: ${selecting ? 'ausgewählt' : 'gesehen'}`}
-        accessibilityHint={hint}
-        accessibilityState={{ checked: ticked, disabled }}
-        // The browser drops the accessibility state; it reads these.
-        aria-checked={ticked}
-        aria-disabled={disabled}
+        {...seenBox.props}
         {...checkboxKeyboardProps(disabled)}
         disabled={disabled}
         onPress={onToggle}
@@ -213,6 +211,7 @@ export function AnimalCard({ item, busy, onToggle, selection, cardWidth }: Anima
         <NavIcon name={look.icon} size={18} active={ticked} onAccent={!ticked} />
         <Text style={[styles.buttonText, ticked && styles.buttonTextSeen]}>{look.button}</Text>
       </Pressable>
+      {seenBox.description}
     </View>
   );
 }

@@ -8,6 +8,7 @@ import { RouteLink } from '../controls/RouteLink';
 import { useJournalStyles } from '../controls/journalStyles';
 import { NavIcon } from '../frame/icons';
 import { themeColor, useColorMode, useSharedStyles } from '../frame/theme';
+import { useScrollRestore } from '../frame/hostScroll';
 import { useScreenLoad } from '../frame/useScreenLoad';
 import type { RegionProgress } from '../records';
 import { regionPicture } from './artworkLookup';
@@ -101,7 +102,8 @@ export function RegionJourney({ slug, name, total, seen, showProgress = true }: 
           onError={() => setFailedPicture(picture)}
         />
       ) : null}
-      <Text accessibilityRole="header" style={styles.name}>
+      {/* A heading below the screen's own, which is the page's first level. */}
+      <Text accessibilityRole="header" aria-level={2} style={styles.name}>
         {name}
       </Text>
       {showProgress && total !== 0 ? (
@@ -181,6 +183,9 @@ export function RegionPasses({ localOnly = false }: { localOnly?: boolean }) {
     answer: (answer) => startTransition(() => setRegions(answer)),
     fail: () => setFailed(true),
   });
+
+  // Back from a pass, the list is loaded afresh; the place in it comes back with the answer.
+  useScrollRestore(regions !== null);
 
   const matches = useMemo(() => (regions ? orderRegions(regions, query) : []), [regions, query]);
   const cellBasis = width < 700 ? '44%' : 240;

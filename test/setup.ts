@@ -50,6 +50,16 @@ require('./fakes/lucideIcons').registerIconModules();
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('standard-navigation', () => require('./fakes/standardNavigation'));
 
+// Image picker and image editing (photo import and identification).
+/* eslint-disable @typescript-eslint/no-require-imports */
+jest.mock('../platform/imagePicker', () => require('./fakes/imagePicker'));
+jest.mock('../platform/imageEditing', () => require('./fakes/imageEditing'));
+beforeEach(() => {
+  require('./fakes/imagePicker').fakeImagePicker.reset();
+  require('./fakes/imageEditing').fakeImageEditing.reset();
+});
+/* eslint-enable @typescript-eslint/no-require-imports */
+
 // Image scaling and printing (the trip book).
 /* eslint-disable @typescript-eslint/no-require-imports */
 jest.mock('../platform/images', () => require('./fakes/images'));

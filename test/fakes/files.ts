@@ -158,6 +158,10 @@ export const files: FileStore = {
     fakeFiles.begin('writeBase64', uri);
     fakeFiles.write(uri, new Uint8Array(Buffer.from(base64, 'base64')));
   },
+  async writeBytes(uri, bytes) {
+    fakeFiles.begin('writeBytes', uri);
+    fakeFiles.write(uri, bytes instanceof Uint8Array ? new Uint8Array(bytes) : new Uint8Array(await bytes.arrayBuffer()));
+  },
   async displayAddress(uri) {
     fakeFiles.begin('displayAddress', uri);
     return uri;

@@ -1,0 +1,133 @@
+// Photo import in the browser: 20 JPEGs of 4000 × 3000 through the file picker of "/photos"
+// until the grid counts them. Prints the time per photo against the time the same page takes
+// to decode one such JPEG (measured in the same run), and the longest main-thread tasks of the
+// import (after the test driver has handed the files over) against the 100 ms a task may take.
+import { Buffer } from 'node:buffer';
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromiumPath } from '../scripts/chromium.mjs';
+import { finishExport } from '../scripts/finish-export.mjs';
+
+const project = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const COUNT = Number(process.env.PHOTOS_WEB_COUNT ?? 20);
+const TASK_BUDGET_MS = 100;
+
+// Marks the moment the grid counts every imported photo.
+function watch(count) {
+  new MutationObserver(() => {
+    if (window.__done === undefined && document.body?.innerText.includes(`${count} Fotos · auf deinem Gerät`)) {
+      window.__done = performance.now();
+      performance.mark('import-end');
+    }
+  }).observe(document, { childList: true, subtree: true, characterData: true });
+}
+
+// A 4000 × 3000 JPEG with detail enough to be a fair encode, and the time to decode it.
+async function makePhoto() {
+  const canvas = new OffscreenCanvas(4000, 3000);
+  const g = canvas.getContext('2d');
+  for (let i = 0; i < 400; i += 1) {
+    g.fillStyle = `hsl(${(i * 37) % 360} 60% ${30 + (i % 40)}%)`;
+    g.fillRect((i * 97) % 4000, (i * 53) % 3000, 300, 200);
+  }
+  const blob = await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.92 });
+  const started = performance.now();
+  (await createImageBitmap(blob)).close();
+  const decodeMs = performance.now() - started;
+  return { bytes: Array.from(new Uint8Array(await blob.arrayBuffer())), decodeMs };
+}
+
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+async function main() {
+  const work = mkdtempSync(join(tmpdir(), 'photos-web-'));
+  const root = join(work, 'dist');
+  try {
+    execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', root], { cwd: project, stdio: ['ignore', 'ignore', 'inherit'] });
+    finishExport(root);
+    process.env.WEB_ROOT = root;
+    const { startServer } = await import(join(project, 'scripts', 'serve.mjs'));
+    const server = await startServer(0);
+    const base = `http://127.0.0.1:${server.address().port}`;
+    const { chromium } = await import('playwright-core');
+    const browser = await chromium.launch({
+      executablePath: chromiumPath(),
+      args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'],
+    });
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const page = await context.newPage();
+    await page.addInitScript(watch, COUNT);
+    await page.goto(`${base}/photos`);
+    await page.getByRole('heading', { name: 'Deine Fotos' }).waitFor();
+    const photo = await page.evaluate(makePhoto);
+    const decodes = [];
+    for (let i = 0; i < 5; i += 1) decodes.push((await page.evaluate(makePhoto)).decodeMs);
+    const buffer = Buffer.from(photo.bytes);
+
+    const cdp = await context.newCDPSession(page);
+    const events = [];
+    cdp.on('Tracing.dataCollected', (message) => events.push(...message.value));
+    const complete = new Promise((done) => cdp.once('Tracing.tracingComplete', done));
+    await cdp.send('Tracing.start', {
+      traceConfig: { includedCategories: ['toplevel', 'devtools.timeline', 'blink.user_timing'] },
+      transferMode: 'ReportEvents',
+    });
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Fotos hinzufügen' }).click();
+    const files = await chooser;
+    const started = await page.evaluate(() => {
+      performance.mark('import-start');
+      return performance.now();
+    });
+    await files.setFiles(Array.from({ length: COUNT }, (_, i) => ({ name: `foto-${i}.jpg`, mimeType: 'image/jpeg', buffer })));
+    // Handing the files to the page is the test driver's work, not the app's: tasks count from here.
+    await page.evaluate(() => performance.mark('files-set'));
+    await page.waitForFunction(() => window.__done !== undefined, null, { timeout: 300000 });
+    const done = await page.evaluate(() => window.__done);
+    await cdp.send('Tracing.end');
+    await complete;
+    await browser.close();
+    server.close();
+
+    const start = events.find((event) => event.name === 'files-set');
+    const end = events.find((event) => event.name === 'import-end');
+    const main = events.find((event) => event.name === 'thread_name' && event.args?.name === 'CrRendererMain' && event.pid === end?.pid);
+    if (!start || !end || !main) throw new Error('the trace lacks the marks or the page main thread');
+    const tasks = events
+      .filter(
+        (event) =>
+          event.pid === main.pid &&
+          event.tid === main.tid &&
+          event.ph === 'X' &&
+          (event.name === 'ThreadControllerImpl::RunTask' || event.name === 'RunTask') &&
+          event.ts >= start.ts &&
+          event.ts <= end.ts,
+      )
+      .map((event) => event.dur / 1000)
+      .sort((a, b) => b - a);
+    const perPhoto = (done - started) / COUNT;
+    const decode = median(decodes);
+    const figures = {
+      [`import of ${COUNT} photos of 4000 × 3000 (ms)`]: (done - started).toFixed(0),
+      'time per photo (ms)': perPhoto.toFixed(1),
+      'decode of one such JPEG in the same page (median ms)': decode.toFixed(1),
+      'ratio time per photo / one decode': (perPhoto / decode).toFixed(2),
+      'longest main-thread task of the import (ms)': (tasks[0] ?? 0).toFixed(1),
+      [`longest task / ${TASK_BUDGET_MS} ms budget`]: ((tasks[0] ?? 0) / TASK_BUDGET_MS).toFixed(2),
+      [`tasks over ${TASK_BUDGET_MS} ms`]: tasks.filter((ms) => ms > TASK_BUDGET_MS).length,
+      'three longest tasks (ms)': tasks.slice(0, 3).map((ms) => ms.toFixed(1)).join(', '),
+    };
+    const lines = Object.entries(figures).map(([name, value]) => `  ${name}: ${value}`);
+    process.stdout.write(`photos web import\n${lines.join('\n')}\n`);
+  } finally {
+    rmSync(work, { recursive: true, force: true });
+  }
+}
+
+main().catch((error) => {
+  process.stderr.write(`${error.stack ?? error}\n`);
+  process.exit(1);
+});

@@ -1,0 +1,363 @@
+// The assignment editor: a photo goes to a species of the catalogue or to a sighting of a dive;
+// it only collects the choice and hands it to the host.
+import { useEffect, useMemo, useState } from 'react';
+import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { getDive } from '../api/dives';
+import { loadSightings } from '../api/sightings';
+import { loadCatalog } from '../catalogue/loader';
+import { Action } from '../controls/Action';
+import { DiveChoices } from '../controls/DiveChoices';
+import { State } from '../controls/State';
+import { useJournalStyles } from '../controls/journalStyles';
+import { NavIcon } from '../frame/icons';
+import { themeColor, useThemedStyles } from '../frame/theme';
+import type { CatalogSpecies, Dive, Media, NamedSighting } from '../records';
+import { sortCatalogSpecies } from '../species/highlightSort';
+import { matchesSpeciesSearch } from '../species/speciesSearch';
+import { CollectionArtwork } from '../species/CollectionArtwork';
+
+export const FIRST_ROWS = 6;
+export const MORE_ROWS = 12;
+export const CATALOG_FAILED = 'Arten konnten nicht geladen werden.';
+export const SIGHTINGS_FAILED = 'Sichtungen konnten nicht geladen werden.';
+export const NO_SIGHTINGS =
+  'Dieser Tauchgang hat noch keine Sichtungen. Du kannst das Foto stattdessen einer Art zuordnen.';
+
+export type PhotoAssignmentProps = {
+  item: Pick<Media, 'id' | 'diveId' | 'linkedDiveId' | 'sightingId' | 'speciesId'>;
+  disabled: boolean;
+  onCancel: () => void;
+  onSave: (sightingId: string | null, speciesId?: string) => void;
+};
+
+type Mode = 'species' | 'sighting';
+type DiveData = { diveId: string; reloads: number; dive: Dive | null; items: NamedSighting[]; error: string };
+
+/** The highlight order of the worldwide catalogue, then seen species first (a stable sort). */
+export function orderSpecies(species: readonly CatalogSpecies[]): CatalogSpecies[] {
+  const ordered = sortCatalogSpecies(species, 'all');
+  return [...ordered.filter((entry) => entry.seen), ...ordered.filter((entry) => !entry.seen)];
+}
+
+function buildStyles() {
+  return StyleSheet.create({
+    pair: { flexDirection: 'row', gap: 10 },
+    pairItem: { flex: 1 },
+    box: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 12,
+      padding: 12,
+      borderRadius: 12,
+      backgroundColor: themeColor('#16464C'),
+    },
+    boxText: { flex: 1, gap: 2 },
+    caption: { color: themeColor('#78EDDA'), fontSize: 11, fontWeight: '800', letterSpacing: 1 },
+    name: { color: themeColor('#F3FCFA'), fontSize: 16, fontWeight: '700' },
+    meta: { color: themeColor('#B7CDD3'), fontSize: 13 },
+    picture: { width: 52, height: 52, borderRadius: 10, overflow: 'hidden' },
+    search: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 8,
+      borderRadius: 10,
+      borderWidth: 1,
+      borderColor: themeColor('#2A4C59'),
+      paddingHorizontal: 12,
+    },
+    searchInput: { flex: 1, minHeight: 46, color: themeColor('#F3FCFA'), fontSize: 15 },
+    placeholder: { color: themeColor('#B7CDD3') },
+    list: { gap: 8 },
+    row: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 12,
+      padding: 8,
+      borderRadius: 12,
+      backgroundColor: themeColor('#10313F'),
+    },
+    rowChosen: { borderWidth: 1, borderColor: themeColor('#78EDDA') },
+    dim: { opacity: 0.45 },
+    footer: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'space-between', gap: 10 },
+  });
+}
+
+export function PhotoAssignment({ item, disabled, onCancel, onSave }: PhotoAssignmentProps) {
+  const styles = useThemedStyles(buildStyles);
+  const j = useJournalStyles();
+  const ownDive = item.diveId;
+  const [mode, setMode] = useState<Mode>(item.sightingId ? 'sighting' : 'species');
+  const [search, setSearch] = useState('');
+  const [species, setSpecies] = useState<CatalogSpecies[]>([]);
+  const [chosenSpecies, setChosenSpecies] = useState(item.speciesId ?? '');
+  const [speciesOpen, setSpeciesOpen] = useState(!item.speciesId);
+  const [rows, setRows] = useState(FIRST_ROWS);
+  const [chosenDive, setChosenDive] = useState(item.diveId ?? item.linkedDiveId ?? '');
+  const [diveOpen, setDiveOpen] = useState(!(item.diveId ?? item.linkedDiveId));
+  const [chosenSighting, setChosenSighting] = useState(item.sightingId ?? '');
+  const [sightingOpen, setSightingOpen] = useState(!item.sightingId);
+  const [catalogError, setCatalogError] = useState('');
+  const [catalogLoading, setCatalogLoading] = useState(true);
+  const [reloads, setReloads] = useState(0);
+  const [diveData, setDiveData] = useState<DiveData | null>(null);
+
+  useEffect(() => {
+    let current = true;
+    loadCatalog('all')
+      .then((answer) => {
+        if (current) setSpecies(answer.species);
+      })
+      .catch(() => {
+        if (current) setCatalogError(CATALOG_FAILED);
+      })
+      .finally(() => {
+        if (current) setCatalogLoading(false);
+      });
+    return () => {
+      current = false;
+    };
+  }, [reloads]);
+
+  useEffect(() => {
+    if (mode !== 'sighting' || !chosenDive) return;
+    let current = true;
+    Promise.all([getDive(chosenDive), loadSightings(chosenDive)])
+      .then(([dive, sightings]) => {
+        if (current) setDiveData({ diveId: chosenDive, reloads, dive, items: sightings.items, error: '' });
+      })
+      .catch(() => {
+        if (current) setDiveData({ diveId: chosenDive, reloads, dive: null, items: [], error: SIGHTINGS_FAILED });
+      });
+    return () => {
+      current = false;
+    };
+  }, [mode, chosenDive, reloads]);
+
+  const reload = () => {
+    setCatalogLoading(true);
+    setCatalogError('');
+    setReloads((count) => count + 1);
+  };
+
+  const ordered = useMemo(() => orderSpecies(species), [species]);
+  const found = useMemo(() => ordered.filter((entry) => matchesSpeciesSearch(entry, search)), [ordered, search]);
+  const names = useMemo(() => new Map(species.map((entry) => [entry.id, entry.commonName])), [species]);
+  const current = diveData && diveData.diveId === chosenDive && diveData.reloads === reloads ? diveData : null;
+  const sightings = current?.items ?? [];
+  const sightingsError = current?.error ?? '';
+  const sightingsLoading = mode === 'sighting' && chosenDive !== '' && current === null;
+  const theSpecies = species.find((entry) => entry.id === chosenSpecies);
+  const theSighting = sightings.find((entry) => entry.id === chosenSighting);
+  const sightingName = (entry: NamedSighting) => names.get(entry.speciesId) ?? 'Sichtung';
+
+  const canSave =
+    !disabled &&
+    !catalogLoading &&
+    (mode === 'species'
+      ? !speciesOpen && theSpecies !== undefined
+      : !diveOpen && !sightingOpen && !sightingsLoading && !sightingsError && theSighting !== undefined);
+
+  const save = () => {
+    if (!canSave) return;
+    if (mode === 'species') onSave(null, chosenSpecies);
+    else onSave(chosenSighting);
+  };
+
+  const shownDiveBox = ownDive !== null || (chosenDive !== '' && !diveOpen);
+  const dive = current?.dive ?? null;
+
+  return (
+    <View style={j.page}>
+      <View style={{ gap: 4 }}>
+        <Text accessibilityRole="header" style={j.heading}>
+          Verknüpfen mit
+        </Text>
+        <Text style={j.text}>Wähle eine Art oder eine Begegnung aus deinem Logbuch.</Text>
+      </View>
+      <View accessibilityRole="radiogroup" accessibilityLabel="Art der Fotozuordnung" style={styles.pair}>
+        {(
+          [
+            ['species', 'Art', 'Zu einer Art', 'fish'],
+            ['sighting', 'Sichtung', 'Zu einer Sichtung', 'book'],
+          ] as const
+        ).map(([value, label, a11y, icon]) => (
+          <Pressable
+            key={value}
+            accessibilityRole="radio"
+            accessibilityLabel={a11y}
+            accessibilityState={{ checked: mode === value, disabled }}
+            aria-checked={mode === value}
+            aria-disabled={disabled}
+            disabled={disabled}
+            onPress={() => setMode(value)}
+            style={[j.action, styles.pairItem, mode === value && j.active, disabled && styles.dim]}
+          >
+            <NavIcon name={icon} active={mode === value} size={20} />
+            <Text style={j.label}>{label}</Text>
+          </Pressable>
+        ))}
+      </View>
+      <State loading={catalogLoading} error={catalogError} retry={reload} />
+      {mode === 'species' ? (
+        theSpecies && !speciesOpen ? (
+          <View style={styles.box}>
+            <CollectionArtwork item={theSpecies} style={styles.picture} />
+            <View style={styles.boxText}>
+              <Text style={styles.caption}>AUSGEWÄHLTE ART</Text>
+              <Text style={styles.name}>{theSpecies.commonName}</Text>
+            </View>
+            <Action
+              compact
+              label="Andere Art wählen"
+              icon="edit"
+              disabled={disabled}
+              onPress={() => {
+                setSpeciesOpen(true);
+                setSearch('');
+              }}
+            />
+          </View>
+        ) : (
+          <>
+            <View style={styles.search}>
+              <NavIcon name="search" size={20} />
+              <TextInput
+                accessibilityLabel="Art für Foto suchen"
+                placeholder="Art suchen"
+                placeholderTextColor={styles.placeholder.color}
+                autoCorrect={false}
+                editable={!disabled}
+                value={search}
+                onChangeText={(text) => {
+                  setSearch(text);
+                  setRows(FIRST_ROWS);
+                }}
+                style={styles.searchInput}
+              />
+            </View>
+            <View accessibilityRole="radiogroup" accessibilityLabel="Art für Foto auswählen" style={styles.list}>
+              {found.slice(0, rows).map((entry) => {
+                const chosen = entry.id === chosenSpecies;
+                return (
+                  <Pressable
+                    key={entry.id}
+                    accessibilityRole="radio"
+                    accessibilityLabel={entry.commonName}
+                    accessibilityState={{ checked: chosen, disabled }}
+                    aria-checked={chosen}
+                    aria-disabled={disabled}
+                    disabled={disabled}
+                    onPress={() => {
+                      setChosenSpecies(entry.id);
+                      setSpeciesOpen(false);
+                      Keyboard.dismiss();
+                    }}
+                    style={[styles.row, chosen && styles.rowChosen, disabled && styles.dim]}
+                  >
+                    <CollectionArtwork item={entry} style={styles.picture} />
+                    <View style={styles.boxText}>
+                      <Text style={styles.name}>{entry.commonName}</Text>
+                      <Text style={styles.meta} numberOfLines={1}>
+                        {entry.scientificName}
+                        {entry.seen ? ' · Entdeckt' : ''}
+                      </Text>
+                    </View>
+                    <NavIcon name={chosen ? 'check' : 'chevron'} active={chosen} size={20} />
+                  </Pressable>
+                );
+              })}
+            </View>
+            {!catalogLoading && !catalogError && found.length === 0 ? (
+              <Text style={j.text}>Keine passende Art. Versuche einen anderen Namen.</Text>
+            ) : null}
+            {found.length > rows ? (
+              <Action
+                compact
+                icon="plus"
+                label={`Weitere Arten (${found.length - rows})`}
+                disabled={disabled}
+                onPress={() => setRows((count) => count + MORE_ROWS)}
+              />
+            ) : null}
+          </>
+        )
+      ) : (
+        <>
+          {shownDiveBox ? (
+            <View style={styles.box}>
+              <NavIcon name="book" active size={22} />
+              <View style={styles.boxText}>
+                <Text style={styles.name}>{dive?.data.site || 'Ausgewählter Tauchgang'}</Text>
+                <Text style={styles.meta}>
+                  {dive?.data.date ?? ''}
+                  {ownDive ? ' · Foto gehört zu diesem Tauchgang' : ''}
+                </Text>
+              </View>
+              {ownDive ? null : (
+                <Action compact label="Anderen Tauchgang wählen" icon="edit" disabled={disabled} onPress={() => setDiveOpen(true)} />
+              )}
+            </View>
+          ) : (
+            <DiveChoices
+              selected={chosenDive ? [chosenDive] : []}
+              onChange={(selection) => {
+                if (disabled) return;
+                setChosenDive(selection[selection.length - 1] ?? '');
+                setChosenSighting('');
+                setSightingOpen(true);
+                setDiveOpen(selection.length === 0);
+                Keyboard.dismiss();
+              }}
+            />
+          )}
+          <State loading={sightingsLoading} error={sightingsError} retry={reload} />
+          {shownDiveBox ? (
+            theSighting && !sightingOpen ? (
+              <View style={styles.box}>
+                <NavIcon name="fish" active size={22} />
+                <View style={styles.boxText}>
+                  <Text style={styles.name}>{sightingName(theSighting)}</Text>
+                </View>
+                <Action compact label="Andere Sichtung wählen" icon="edit" disabled={disabled} onPress={() => setSightingOpen(true)} />
+              </View>
+            ) : (
+              <View style={styles.list}>
+                {sightings.map((entry) => {
+                  const chosen = entry.id === chosenSighting;
+                  return (
+                    <Action
+                      key={entry.id}
+                      label={sightingName(entry)}
+                      selected={chosen}
+                      icon={chosen ? 'check' : 'fish'}
+                      disabled={disabled || sightingsLoading}
+                      onPress={() => {
+                        setChosenSighting(entry.id);
+                        setSightingOpen(false);
+                        Keyboard.dismiss();
+                      }}
+                    />
+                  );
+                })}
+              </View>
+            )
+          ) : null}
+          {chosenDive && current && !current.error && sightings.length === 0 ? <Text style={j.text}>{NO_SIGHTINGS}</Text> : null}
+        </>
+      )}
+      <View style={styles.footer}>
+        <Action compact label="Abbrechen" disabled={disabled} onPress={onCancel} />
+        <Action
+          variant="primary"
+          icon="check"
+          label={disabled ? 'Wird gespeichert …' : 'Zuordnung speichern'}
+          disabled={!canSave}
+          onPress={save}
+        />
+      </View>
+      {item.sightingId || item.speciesId ? (
+        <Action compact icon="unlink" label="Zuordnung lösen" disabled={disabled} onPress={() => onSave(null)} />
+      ) : null}
+    </View>
+  );
+}

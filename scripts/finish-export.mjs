@@ -1,0 +1,68 @@
+// Finishes an `expo export --platform web` folder for serving: the shipped catalogue as a data
+// file named by its content hash, which the page asks for beside its script, then brotli and gzip
+// copies of every text file, which scripts/serve.mjs sends to browsers that accept them.
+// Usage: node scripts/finish-export.mjs [folder, default dist]
+import { createHash } from 'node:crypto';
+import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { dirname, extname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+
+const TEXT = new Set(['.html', '.js', '.css', '.json', '.svg', '.txt', '.map', '.ico', '.ttf']);
+
+function* filesUnder(folder) {
+  for (const entry of readdirSync(folder, { withFileTypes: true })) {
+    const path = join(folder, entry.name);
+    if (entry.isDirectory()) yield* filesUnder(path);
+    else if (entry.isFile()) yield path;
+  }
+}
+
+/** Writes name.br and name.gz beside each text file where they come out smaller. */
+export function compressFolder(folder) {
+  let written = 0;
+  for (const path of [...filesUnder(folder)]) {
+    if (!TEXT.has(extname(path))) continue;
+    const bytes = readFileSync(path);
+    const copies = [
+      ['.br', brotliCompressSync(bytes, { params: { [constants.BROTLI_PARAM_QUALITY]: 11, [constants.BROTLI_PARAM_SIZE_HINT]: bytes.length } })],
+      ['.gz', gzipSync(bytes, { level: 9 })],
+    ];
+    for (const [suffix, packed] of copies) {
+      if (packed.length >= bytes.length) continue;
+      writeFileSync(path + suffix, packed);
+      written += 1;
+    }
+  }
+  return written;
+}
+
+const project = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+// The link's id is the one data/shippedCatalogue.web.ts looks for.
+const CATALOGUE_LINK = 'shipped-catalogue';
+
+/** Copies data/catalogue.json into the build and names it in the page's head. */
+export function shipCatalogue(root, source = join(project, 'data', 'catalogue.json')) {
+  const bytes = readFileSync(source);
+  const hash = createHash('sha256').update(bytes).digest('hex').slice(0, 20);
+  const address = `/data/catalogue.${hash}.json`;
+  mkdirSync(join(root, 'data'), { recursive: true });
+  writeFileSync(join(root, address), bytes);
+  const page = join(root, 'index.html');
+  const html = readFileSync(page, 'utf8').replace(/\s*<link id="shipped-catalogue"[^>]*>/, '');
+  const link = `<link id="${CATALOGUE_LINK}" rel="preload" as="fetch" crossorigin="anonymous" href="${address}" />`;
+  if (!html.includes('</head>')) throw new Error('index.html has no head');
+  writeFileSync(page, html.replace('</head>', `  ${link}\n  </head>`));
+  return address;
+}
+
+export function finishExport(folder) {
+  const root = resolve(folder);
+  if (!statSync(join(root, 'index.html')).isFile()) throw new Error(`${root} holds no index.html`);
+  shipCatalogue(root);
+  compressFolder(root);
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  finishExport(process.argv[2] ?? 'dist');
+}
