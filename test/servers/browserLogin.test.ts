@@ -49,7 +49,13 @@ function exportWeb(env: Record<string, string>): Promise<void> {
       'npx',
       ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
       { cwd: ROOT, env: { ...process.env, ...env }, maxBuffer: 64 * 1024 * 1024 },
-      (error, _stdout, stderr) => (error ? reject(new Error(`web export failed: ${stderr}`)) : resolve()),
+      (error, _stdout, stderr) => {
+        if (error) return reject(new Error(`web export failed: ${stderr}`));
+        // The same finishing step as the delivered build's.
+        execFile(process.execPath, [join(ROOT, 'scripts', 'finish-export.mjs'), outDir], { cwd: ROOT }, (failed, _out, err) =>
+          failed ? reject(new Error(`finishing the export failed: ${err}`)) : resolve(),
+        );
+      },
     );
   });
 }
