@@ -143,7 +143,7 @@ export function ProfileEditor({ csrf, initialName, onNameChange }: ProfileEditor
   };
 
   return (
-    <View style={j.card}>
+    <View testID="profile-editor" style={j.card}>
       <Text accessibilityRole="header" style={j.heading}>
         Profil
       </Text>

@@ -27,6 +27,7 @@ let web: ChildProcess;
 let browser: Browser;
 let webOrigin = '';
 let outDir = '';
+let cacheDir = '';
 
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -48,7 +49,9 @@ function exportWeb(env: Record<string, string>): Promise<void> {
     execFile(
       'npx',
       ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
-      { cwd: ROOT, env: { ...process.env, ...env }, maxBuffer: 64 * 1024 * 1024 },
+      // A cache of its own: the bundler's shared cache would hand the settings inlined here to
+      // the next build of the delivered app.
+      { cwd: ROOT, env: { ...process.env, ...env, TMPDIR: cacheDir }, maxBuffer: 64 * 1024 * 1024 },
       (error, _stdout, stderr) => {
         if (error) return reject(new Error(`web export failed: ${stderr}`));
         // The same finishing step as the delivered build's.
@@ -96,6 +99,7 @@ beforeAll(async () => {
     },
   });
   outDir = mkdtempSync(join(tmpdir(), 'tidewick-login-web-'));
+  cacheDir = mkdtempSync(join(tmpdir(), 'tidewick-login-cache-'));
   await exportWeb({ EXPO_PUBLIC_LOGIN_ISSUER: provider.issuer, EXPO_PUBLIC_API_BASE_URL: server.baseUrl });
   web = spawn(process.execPath, [join(ROOT, 'scripts', 'serve.mjs')], {
     env: { ...process.env, WEB_ROOT: outDir, PORT: String(webPort), HOST: '127.0.0.1' },
@@ -116,7 +120,7 @@ afterAll(async () => {
   web?.kill();
   await server?.close();
   await provider?.close();
-  if (outDir) rmSync(outDir, { recursive: true, force: true });
+  for (const folder of [outDir, cacheDir]) if (folder) rmSync(folder, { recursive: true, force: true });
 });
 
 async function shown(page: Page, text: string | RegExp) {
