@@ -182,6 +182,13 @@ describe('getSession', () => {
     // The failed read is not kept: the next call reads again.
     await expect(session.getSession()).resolves.toEqual({ authenticated: false });
   });
+
+  it('reads an entry that cannot be decrypted as signed out, and keeps it until the sign-out', async () => {
+    storeTokens(tokens());
+    secure.spoil('tidewick.native-session.v1');
+    await expect(session.getSession()).resolves.toEqual({ authenticated: false });
+    expect(stored()).not.toBeNull();
+  });
 });
 
 describe('logout', () => {
@@ -234,6 +241,26 @@ describe('logout', () => {
     await expect(reading).resolves.toEqual({ authenticated: false });
     await jest.runAllTimersAsync();
     expect(stored()).toBeNull();
+  });
+
+  it('deletes a session entry that cannot be decrypted, so the next login starts clean', async () => {
+    storeTokens(tokens());
+    secure.spoil('tidewick.native-session.v1');
+    const listener = jest.fn();
+    session.subscribeSession(listener);
+    await expect(session.logout()).resolves.toBeUndefined();
+    expect(stored()).toBeNull();
+    expect(listener).toHaveBeenCalledTimes(1);
+    await jest.runAllTimersAsync();
+    // Nothing could be read, so there is no refresh token to revoke.
+    expect(oidc.count('revoke')).toBe(0);
+  });
+
+  it('still fails when the secure store cannot be reached, and keeps the entry', async () => {
+    storeTokens(tokens());
+    secure.failNext('get', 1);
+    await expect(session.logout()).rejects.toThrow('secure store get refused');
+    expect(stored()).not.toBeNull();
   });
 
   it('fails when the delete is refused, fires no event, and the still stored account reads as signed in', async () => {

@@ -6,7 +6,7 @@ import { getGuestOwner, offlineOwnerKey, rememberOwner } from '../device/owner';
 import { loginIssuer } from '../api/settings';
 import { persistentStore } from '../platform/keyValueStore';
 import { oidc } from '../platform/oidc';
-import { secureStore } from '../platform/secureStore';
+import { SecureEntryUnreadableError, secureStore } from '../platform/secureStore';
 import { currentGeneration, raiseGeneration, rememberCompletion, serializeCredentials } from './state';
 
 export { serializeCredentials } from './state';
@@ -66,6 +66,20 @@ export function parseTokens(text: string | null | undefined): SessionTokens | un
   return tokens.success ? tokens.data : undefined;
 }
 
+/**
+ * The stored session text. An entry that can never be decrypted again (damaged, or sealed
+ * under a key that is gone) holds no session: reading it as an error would fail every request
+ * and every sign-out for ever. A store that cannot be reached still fails the read.
+ */
+async function readStoredSession(): Promise<string | null> {
+  try {
+    return await secureStore.getItem(SESSION_KEY);
+  } catch (error) {
+    if (error instanceof SecureEntryUnreadableError) return null;
+    throw error;
+  }
+}
+
 /** The screens keep working for the device owner; the signed-in account is never the local owner. */
 export function rememberNativeOwner(): void {
   const guest = getGuestOwner();
@@ -103,7 +117,7 @@ export async function refreshTokens(tokens: SessionTokens, g: number): Promise<S
 }
 
 export async function readSession(g: number): Promise<AccountSession> {
-  let tokens = parseTokens(await secureStore.getItem(SESSION_KEY));
+  let tokens = parseTokens(await readStoredSession());
   if (!tokens) return signedOut();
   if (tokens.expiresAt <= Date.now() + REFRESH_MARGIN_MS) {
     try {
@@ -198,7 +212,7 @@ export async function logout(): Promise<void> {
   await secureStore.deleteItem(PENDING_LOGIN_KEY);
   dropSharedRead();
   const old = await serializeCredentials(async () => {
-    const tokens = parseTokens(await secureStore.getItem(SESSION_KEY));
+    const tokens = parseTokens(await readStoredSession());
     await secureStore.deleteItem(SESSION_KEY);
     return tokens;
   });

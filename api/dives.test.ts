@@ -131,6 +131,9 @@ describe('on the network', () => {
   it('sends nothing for a dive id that would change the path', async () => {
     await expect(getDive('../profile')).rejects.toThrow('Tauchgang nicht verfügbar.');
     await expect(getDive('..')).rejects.toThrow('Tauchgang nicht verfügbar.');
+    // A whole UUID with more after it: the id check must hold to the end.
+    await expect(getDive(`${id(1)}/../profile`)).rejects.toThrow('Tauchgang nicht verfügbar.');
+    await expect(getDive(`${id(1)}x`)).rejects.toThrow('Tauchgang nicht verfügbar.');
     expect(fakeHttp.client.requests).toEqual([]);
   });
 });

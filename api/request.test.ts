@@ -37,7 +37,14 @@ describe('isPublicCatalogRead', () => {
     ['catalog/region-progress?x=1', false],
     ['catalogue/regions', false],
     ['profile', false],
-  ])('%s → %s', (path, expected) => {
+    // judged as the request resolves them
+    ['catalog/../profile', false],
+    ['catalog/%2e%2e/profile', false],
+    ['catalog/species/x/..%2Fseen', false],
+    ['catalog/.\t./profile', false],
+    ['catalog/regions\n', false],
+    ['catalog\\..\\profile', false],
+  ])('%j → %s', (path, expected) => {
     expect(isPublicCatalogRead(path)).toBe(expected);
   });
 });
@@ -54,6 +61,8 @@ describe('apiRequest routing', () => {
     ['empty base, no owner, regions (public read)', '', 'none', 'device', false, '/catalog/regions', 'network'],
     ['a seen mark', '', 'device', 'device', false, `/catalog/species/${SPECIES}/seen`, 'device'],
     ['the region progress with a query', '', 'none', 'device', false, '/catalog/region-progress?x=1', 'device'],
+    ['a climb out of the catalogue, signed in', API, 'none', 'device', true, `${API}/catalog/../profile`, 'device'],
+    ['an encoded climb out of the catalogue, signed in', API, 'none', 'device', true, `${API}/catalog/%2E%2E/profile`, 'device'],
     ['an address outside the base', API, 'none', 'device', false, 'https://other.example/profile', 'network'],
     ['an address that only starts like the base', API, 'none', 'device', false, `${API}profile`, 'network'],
     ['a remembered account as local owner', API, 'none', 'account', false, `${API}/profile`, 'network'],

@@ -3,6 +3,7 @@
 import { serviceStatusSchema, type ServiceStatus } from '../records';
 import { getSession } from '../account/session';
 import { deviceApi } from '../device/api';
+import { resolveDevicePath } from '../device/path';
 import { getGuestOwner, isDeviceOwner, readLocalOwner, type DataOwner } from '../device/owner';
 import { httpFetch, type HttpFetch } from '../platform/http';
 import { requestSucceeded } from '../platform/httpStatus';
@@ -12,9 +13,28 @@ import { defaultApiBaseUrl } from './settings';
 export const REQUEST_TIMEOUT_MS = 12000;
 export const WRONG_ACCOUNT_MESSAGE = 'Bitte mit dem ursprünglichen Konto anmelden.';
 
-/** Regions, a region's species and fact sheets: shared reads, never owner data. */
-export function isPublicCatalogRead(path: string): boolean {
+function isCatalogReadText(path: string): boolean {
   return path.startsWith('catalog/') && !path.includes('/seen') && !path.startsWith('catalog/region-progress');
+}
+
+/**
+ * Regions, a region's species and fact sheets: shared reads, never owner data. The path is
+ * judged as the request will resolve it too, so "catalog/../profile" is owner data; a path
+ * that resolves to no route of the app (a climb, a control character) is no shared read
+ * either and stays on the device, which answers it 404.
+ */
+export function isPublicCatalogRead(path: string): boolean {
+  const resolved = resolveDevicePath(path);
+  if (resolved === null || !isCatalogReadText(path)) return false;
+  const normalized = resolved.path + resolved.search;
+  // A server may decode "%2F" before it routes: "x%2Fseen" is a seen mark there.
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(normalized);
+  } catch {
+    return false;
+  }
+  return isCatalogReadText(normalized) && isCatalogReadText(decoded);
 }
 
 function addressOf(input: RequestInfo | URL): string {

@@ -5,7 +5,7 @@ import { deviceApi } from '../device/api';
 import { deviceDataKey, emptyDeviceData, type DeviceData } from '../device/deviceData';
 import { MAX_DEVICE_RECEIPTS, MAX_RECEIPT_TEXT } from '../device/request';
 import { fakeStores } from '../test/fakes/keyValueStore';
-import { report } from './measure';
+import { BROWSER_STORE_UNITS, report } from './measure';
 
 jest.mock('../data/catalogue', () => {
   const hex = (n: number) => n.toString(16).padStart(12, '0');
@@ -32,7 +32,6 @@ const DIVES = 2000;
 const SIGHTINGS_PER_DIVE = 8;
 const JOURNAL = 200;
 const RECEIPTS = 5000;
-const BROWSER_STORE = 5 * 1024 * 1024; // UTF-16 units that localStorage holds per origin
 const DIVES_PER_YEAR = 100;
 const SAVES_PER_YEAR = 400; // each dive saved, its sightings saved, and a couple of edits
 const ROUNDS = 15;
@@ -191,9 +190,9 @@ it('device requests against the floor of one parse, stringify and store of the r
   const empty = size(buildRecord(0, 0, 0));
   const perDive = (size(buildRecord(1000, 0, 0)) - empty) / 1000;
   const perReceipt = (size(buildRecord(0, 1000, 0)) - empty) / 1000;
-  const unboundedYears = BROWSER_STORE / (DIVES_PER_YEAR * perDive + SAVES_PER_YEAR * perReceipt);
+  const unboundedYears = BROWSER_STORE_UNITS / (DIVES_PER_YEAR * perDive + SAVES_PER_YEAR * perReceipt);
   const keptReceipts = Math.min(MAX_DEVICE_RECEIPTS * perReceipt, 2 * MAX_RECEIPT_TEXT);
-  const boundedYears = (BROWSER_STORE - keptReceipts) / (DIVES_PER_YEAR * perDive);
+  const boundedYears = (BROWSER_STORE_UNITS - keptReceipts) / (DIVES_PER_YEAR * perDive);
 
   Object.assign(figures, {
     'record per 1,000 dives with 8 sightings each (KB)': perDive,

@@ -1,3 +1,6 @@
+/** What a browser's localStorage holds per origin, in UTF-16 units of keys and values. */
+export const BROWSER_STORE_UNITS = 5 * 1024 * 1024;
+
 // Times a function over repeated runs and gives the median in milliseconds.
 export function medianMs(run: () => void, rounds = 15): number {
   run();

@@ -1,5 +1,6 @@
 import {
   DEVICE_DATA_UNREADABLE_MESSAGE,
+  DeviceDataElsewhereError,
   RECEIPT_INVALID_MESSAGE,
   deviceDataKey,
   emptyDeviceData,
@@ -10,11 +11,19 @@ import {
   writeServiceDeviceData,
 } from './deviceData';
 import { getGuestOwner } from './owner';
+import { deviceApi } from './api';
 import { diveDraftPrefix, readDrafts, storeDraft } from '../api/diveDrafts';
 import { emptyDiveForm } from '../api/diveForm';
 import type { DiveForm, LocalDiveDraft } from '../records';
 import { fakeStores } from '../test/fakes/keyValueStore';
 import { diveData, id, record, storedText } from '../test/fixtures/deviceData';
+
+let mockLockState = 'held';
+jest.mock('../platform/deviceLock', () => ({
+  deviceDataLock: { state: () => mockLockState, claim: async () => mockLockState, subscribe: () => () => undefined },
+}));
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- the shipped catalogue is large; the fixture stands in
+jest.mock('../data/catalogue', () => require('../test/fixtures/catalogue').catalogueModule());
 
 const store = () => fakeStores.persistent;
 const FIELD_ORDER = ['dives', 'journal', 'sightings', 'profile', 'achievements', 'seen', 'deletedDives', 'deletedJournal', 'deletedPhotos', 'receipts'];
@@ -181,5 +190,32 @@ describe('initializeDeviceData', () => {
     store().failNextWrites();
     expect(() => initializeDeviceData()).toThrow();
     expect(store().snapshot()).toEqual(before);
+  });
+});
+
+describe('while another browser tab holds the device data', () => {
+  beforeEach(() => {
+    mockLockState = 'elsewhere';
+  });
+  afterEach(() => {
+    mockLockState = 'held';
+  });
+
+  it('refuses every request and every write, and changes nothing stored', () => {
+    const before = JSON.stringify(record({ dives: [{ id: id(1), version: 1, data: diveData() }] }));
+    storeText(before);
+    const write = JSON.stringify({ version: 0, operationId: id(50), data: diveData() });
+    expect(() => deviceApi(`dives/${id(2)}`, { method: 'PUT', body: write })).toThrow(DeviceDataElsewhereError);
+    expect(() => deviceApi('dives')).toThrow(
+      'Die App ist in einem anderen Tab geöffnet. Änderungen werden dort gespeichert, nicht in diesem Tab.',
+    );
+    expect(() => writeDeviceData(store(), emptyDeviceData())).toThrow(DeviceDataElsewhereError);
+    expect(() => writeServiceDeviceData(store(), emptyDeviceData())).toThrow(DeviceDataElsewhereError);
+    expect(store().getItem(deviceDataKey)).toBe(before);
+  });
+
+  it('creates no record', () => {
+    expect(() => initializeDeviceData()).toThrow(DeviceDataElsewhereError);
+    expect(store().getItem(deviceDataKey)).toBeNull();
   });
 });

@@ -17,6 +17,7 @@ import {
 import { readDrafts, removeDraft } from '../api/diveDrafts';
 import { formToData } from '../api/diveForm';
 import { persistentStore, type KeyValueStore } from '../platform/keyValueStore';
+import { deviceDataLock } from '../platform/deviceLock';
 import { getGuestOwner } from './owner';
 
 export const deviceDataKey = 'tidewick.device-data.v1';
@@ -136,7 +137,27 @@ export function readDeviceData(storage: Pick<KeyValueStore, 'getItem'>): DeviceD
 
 /** Stores the record whole; a refused write leaves the stored text as it was. */
 export function writeDeviceData(storage: Pick<KeyValueStore, 'setItem'>, record: DeviceData): void {
+  assertDeviceDataHeld();
   storage.setItem(deviceDataKey, JSON.stringify(record));
+}
+
+export const DEVICE_DATA_ELSEWHERE_MESSAGE =
+  'Die App ist in einem anderen Tab geöffnet. Änderungen werden dort gespeichert, nicht in diesem Tab.';
+
+/** This tab does not hold the device data: another tab of the browser works with them. */
+export class DeviceDataElsewhereError extends Error {
+  constructor() {
+    super(DEVICE_DATA_ELSEWHERE_MESSAGE);
+    this.name = 'DeviceDataElsewhereError';
+  }
+}
+
+/**
+ * Two tabs that each read the record, change it and write it back would lose each other's
+ * writes; only the tab that holds the device data reaches them (a phone always does).
+ */
+export function assertDeviceDataHeld(): void {
+  if (deviceDataLock.state() !== 'held') throw new DeviceDataElsewhereError();
 }
 
 /**
@@ -144,6 +165,7 @@ export function writeDeviceData(storage: Pick<KeyValueStore, 'setItem'>, record:
  * checked values. Its text is remembered, so the next request need not check it again.
  */
 export function writeServiceDeviceData(storage: Pick<KeyValueStore, 'setItem'>, record: DeviceData): void {
+  assertDeviceDataHeld();
   const text = JSON.stringify(record);
   storage.setItem(deviceDataKey, text);
   ownText = text;
@@ -154,6 +176,7 @@ export function writeServiceDeviceData(storage: Pick<KeyValueStore, 'setItem'>, 
  * finished dive drafts moved into it. A stored record, even a damaged one, is left alone.
  */
 export function initializeDeviceData(): void {
+  assertDeviceDataHeld();
   const store = persistentStore();
   const existing = store.getItem(deviceDataKey);
   if (existing !== null && existing !== '') return;

@@ -147,6 +147,8 @@ describe('dive routes', () => {
   it.each([
     ['a dive id that is no UUID (before the deleted-dive test)', 'GET', 'dives/abc', undefined, GENERIC],
     ['a dive write without a body', 'PUT', `dives/${D1}`, undefined, GENERIC],
+    ['a well-formed dive write with a depth of 500 m', 'PUT', `dives/${D1}`, { version: 1, operationId: op(1), data: { ...diveData(), maxDepthMeters: 500 } }, GENERIC],
+    ['a well-formed new dive with notes of 4001 units', 'PUT', `dives/${id(20)}`, { version: 0, operationId: op(1), data: { ...diveData(), notes: 'a'.repeat(4001) } }, GENERIC],
     ['a deletion with a data member', 'DELETE', `dives/${D1}`, { version: 1, operationId: op(1), data: diveData() }, GENERIC],
     [
       'sightings naming a species twice',

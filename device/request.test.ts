@@ -106,6 +106,14 @@ describe('profile, achievement and seen routes', () => {
     { name: 'an id that climbs to another route', method: 'PUT', path: 'journal/../profile', body: profileBody(0), status: 404, answer: {} },
     { name: 'an encoded climb', method: 'PUT', path: 'dives/%2E%2e/profile', body: profileBody(0), status: 404, answer: {} },
     { name: 'a path read as another host', method: 'PUT', path: '//x/profile', body: profileBody(0), status: 404, answer: {} },
+    // The URL parser drops tabs and line breaks, and controls or spaces at the ends.
+    ...[
+      ['a tab inside a climb', `dives/.\t./profile`],
+      ['a line feed inside a climb', `journal/.\n./profile`],
+      ['a carriage return inside a climb', `dives/\r../profile`],
+      ['a leading space before a climb', ' ../profile'],
+      ['another control character', `dives/\u0001${id(1)}`],
+    ].map(([name, path]) => ({ name, method: 'PUT', path, body: profileBody(0), status: 404, answer: {} })),
   ];
   it.each(rows)('$name: $method $path answers $status', runRequestCase);
 

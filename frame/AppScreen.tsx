@@ -5,6 +5,7 @@ import { Action } from '../controls/Action';
 import { State } from '../controls/State';
 import { getGuestOwner } from '../device/owner';
 import { areaFeatures, areaViews } from './areas';
+import { OtherTabNotice, useDeviceDataLock } from './DeviceDataGuard';
 import { HostScrollProvider, useHostScrollContainer } from './hostScroll';
 import type { AreaPath } from './routeMeta';
 import { runLocalStartup } from './startup';
@@ -32,8 +33,17 @@ function paramText(value: string | string[] | undefined): string | undefined {
   return Array.isArray(value) ? value.join(',') : value;
 }
 
-/** The body of every route screen but the login return: the local start-up, then the area's feature. */
+/**
+ * The body of every route screen but the login return: while another browser tab holds the
+ * device data a notice that offers to continue here, else the local start-up, then the area's feature.
+ */
 export function AppScreen({ area = '/' }: { area?: AreaPath }) {
+  const lock = useDeviceDataLock();
+  if (lock !== 'held') return <OtherTabNotice state={lock} />;
+  return <HostedArea area={area} />;
+}
+
+function HostedArea({ area }: { area: AreaPath }) {
   useColorMode();
   const styles = useThemedStyles(buildStyles);
   const owner = getGuestOwner();

@@ -8,12 +8,14 @@ import {
   readColorMode,
   setColorMode,
   themeColor,
-  themeStorageKey,
   useColorMode,
   useSharedStyles,
   useThemedStyles,
   type ColorRole,
 } from './theme';
+
+// The stored key by its text: stored choices of earlier builds are found under it.
+const themeStorageKey = 'kelvane.color-mode';
 
 function fakeScheme(initial: string | null) {
   let scheme = initial;

@@ -49,6 +49,9 @@ export interface OidcClient {
   revoke(discovery: OidcDiscovery, request: { clientId: string; token: string; tokenTypeHint: 'refresh_token' | 'access_token' }): Promise<void>;
 }
 
+/** A discovery document that would send the code or the tokens without https. */
+export const INSECURE_ENDPOINT_MESSAGE = 'Der Anmeldeserver nennt Adressen ohne https. Die Anmeldung wurde abgebrochen.';
+
 const withoutSlash = (text: string) => text.replace(/\/$/, '');
 
 function text(value: unknown): string | undefined {
@@ -103,13 +106,20 @@ export const oidc: OidcClient = {
     const authorizationEndpoint = text(found.authorizationEndpoint);
     const tokenEndpoint = text(found.tokenEndpoint);
     if (!authorizationEndpoint || !tokenEndpoint) throw new Error('Discovery document lacks the code-flow endpoints');
-    return {
+    const named = {
       issuer: document.issuer,
       authorizationEndpoint,
       tokenEndpoint,
       userInfoEndpoint: text(found.userInfoEndpoint),
       revocationEndpoint: text(found.revocationEndpoint),
     };
+    // The code, the tokens and the verifier go to these addresses: never in the clear.
+    for (const address of [authorizationEndpoint, tokenEndpoint, named.userInfoEndpoint, named.revocationEndpoint]) {
+      if (address !== undefined && !/^https:\/\/[^/?#]/i.test(address)) {
+        throw new Error(INSECURE_ENDPOINT_MESSAGE);
+      }
+    }
+    return named;
   },
 
   async prepareAuthorization(discovery, config) {

@@ -2,6 +2,8 @@
 // and never carried to another device by a backup.
 import * as SecureStore from 'expo-secure-store';
 
+export { SecureEntryUnreadableError, SecureStoreUnreachableError } from './secureStoreErrors';
+
 /** An asynchronous store for secrets: the account session, the pending login, AI connections. */
 export interface SecureKeyStore {
   getItem(key: string): Promise<string | null>;

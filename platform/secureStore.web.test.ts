@@ -4,7 +4,14 @@
 // The browser twin's sealing, with the platform's WebCrypto and an in-memory backend in place
 // of IndexedDB.
 import { webcrypto } from 'node:crypto';
-import { sealedStore, type SealedBackend, type SealedEntry } from './secureStore.web';
+import {
+  indexedDbBackend,
+  SecureEntryUnreadableError,
+  SecureStoreUnreachableError,
+  sealedStore,
+  type SealedBackend,
+  type SealedEntry,
+} from './secureStore.web';
 
 const subtle = webcrypto.subtle as unknown as SubtleCrypto;
 const random = (bytes: Uint8Array) => webcrypto.getRandomValues(bytes as Uint8Array<ArrayBuffer>) as Uint8Array;
@@ -56,7 +63,34 @@ describe('the sealed browser store', () => {
     const store = sealedStore(backend, subtle, random);
     await store.setItem('tidewick.native-login.v1', 'pending');
     entries.set('tidewick.native-session.v1', entries.get('tidewick.native-login.v1') as SealedEntry);
-    await expect(store.getItem('tidewick.native-session.v1')).rejects.toThrow();
+    await expect(store.getItem('tidewick.native-session.v1')).rejects.toBeInstanceOf(SecureEntryUnreadableError);
+  });
+
+  it.each([
+    ['a damaged entry', (entries: Map<string, SealedEntry>) => {
+      const entry = entries.get('a') as SealedEntry;
+      const data = new Uint8Array(entry.data.slice(0));
+      data[0] ^= 1;
+      entries.set('a', { iv: entry.iv, data: data.buffer });
+    }],
+    ['an entry whose key is gone', (_entries: Map<string, SealedEntry>, made: { key: CryptoKey | undefined }) => {
+      made.key = undefined;
+    }],
+  ])('tells %s apart as unreadable, and can still delete it', async (_, spoil) => {
+    const { backend, entries, made } = memoryBackend();
+    await sealedStore(backend, subtle, random).setItem('a', 'geheim');
+    spoil(entries, made);
+    // The next visit of the page opens the store afresh.
+    const store = sealedStore(backend, subtle, random);
+    await expect(store.getItem('a')).rejects.toBeInstanceOf(SecureEntryUnreadableError);
+    await store.deleteItem('a');
+    await expect(store.getItem('a')).resolves.toBeNull();
+  });
+
+  it('reports a backend that cannot be reached as it failed, not as unreadable', async () => {
+    const { backend } = memoryBackend();
+    const store = sealedStore({ ...backend, get: async () => Promise.reject(new Error('database closed')) }, subtle, random);
+    await expect(store.getItem('a')).rejects.toThrow('database closed');
   });
 
   it('makes one key for concurrent first writes', async () => {
@@ -65,5 +99,53 @@ describe('the sealed browser store', () => {
     await Promise.all([store.setItem('a', '1'), store.setItem('b', '2')]);
     expect(made.count).toBe(1);
     await expect(Promise.all([store.getItem('a'), store.getItem('b')])).resolves.toEqual(['1', '2']);
+  });
+});
+
+describe('the IndexedDB backend', () => {
+  afterEach(() => jest.useRealTimers());
+
+  /** An open request that never answers, as a blocked or stuck database gives. */
+  function silentFactory() {
+    const opened: { close: jest.Mock; request: Record<string, unknown> }[] = [];
+    const factory = {
+      open: () => {
+        const request: Record<string, unknown> = {};
+        opened.push({ close: jest.fn(), request });
+        return request;
+      },
+    } as unknown as IDBFactory;
+    return { factory, opened };
+  }
+
+  it('gives up on a database that never opens, with a German message, and tries again on the next call', async () => {
+    jest.useFakeTimers();
+    const { factory, opened } = silentFactory();
+    const store = sealedStore(indexedDbBackend(() => factory, 5000), subtle, random);
+    const reading = store.getItem('tidewick.native-session.v1');
+    const outcome = expect(reading).rejects.toThrow('Der sichere Speicher des Browsers antwortet nicht. Bitte lade die Seite neu.');
+    await jest.advanceTimersByTimeAsync(5000);
+    await outcome;
+    await expect(reading).rejects.toBeInstanceOf(SecureStoreUnreachableError);
+    const deleting = store.deleteItem('tidewick.native-session.v1');
+    const second = expect(deleting).rejects.toBeInstanceOf(SecureStoreUnreachableError);
+    await jest.advanceTimersByTimeAsync(5000);
+    await second;
+    expect(opened).toHaveLength(2);
+  });
+
+  it('closes a connection that arrives after its caller gave up', async () => {
+    jest.useFakeTimers();
+    const { factory, opened } = silentFactory();
+    const store = sealedStore(indexedDbBackend(() => factory, 5000), subtle, random);
+    const reading = expect(store.getItem('a')).rejects.toBeInstanceOf(SecureStoreUnreachableError);
+    await jest.advanceTimersByTimeAsync(5000);
+    await reading;
+    const close = jest.fn();
+    const late = opened[0].request as { result?: unknown; onsuccess?: () => void };
+    late.result = { close };
+    late.onsuccess?.();
+    await Promise.resolve();
+    expect(close).toHaveBeenCalledTimes(1);
   });
 });

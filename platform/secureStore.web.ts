@@ -2,6 +2,9 @@
 // WebCrypto generated as non-extractable: script can use the key but never read it out, and
 // the stored ciphertext is useless outside this origin's database.
 import type * as native from './secureStore';
+import { SecureEntryUnreadableError, SecureStoreUnreachableError } from './secureStoreErrors';
+
+export { SecureEntryUnreadableError, SecureStoreUnreachableError } from './secureStoreErrors';
 
 type SecureKeyStore = native.SecureKeyStore;
 export type { SecureKeyStore } from './secureStore';
@@ -41,11 +44,18 @@ export function sealedStore(backend: SealedBackend, subtle: SubtleCrypto, random
     async getItem(name) {
       const entry = await backend.get(name);
       if (!entry) return null;
-      const plain = await subtle.decrypt(
-        { name: 'AES-GCM', iv: entry.iv as BufferSource, additionalData: encoder.encode(name) },
-        await masterKey(),
-        entry.data,
-      );
+      const master = await masterKey();
+      let plain: ArrayBuffer;
+      try {
+        plain = await subtle.decrypt(
+          { name: 'AES-GCM', iv: entry.iv as BufferSource, additionalData: encoder.encode(name) },
+          master,
+          entry.data,
+        );
+      } catch {
+        // A damaged entry, or one sealed under a key that is gone: it will never open again.
+        throw new SecureEntryUnreadableError(name);
+      }
       return decoder.decode(plain);
     },
     async setItem(name, value) {
@@ -75,13 +85,36 @@ function request<T>(req: IDBRequest<T>): Promise<T> {
   });
 }
 
-function openDatabase(): Promise<IDBDatabase> {
-  const open = indexedDB.open(DATABASE, 1);
+/** How long opening the database may take before the store reports itself unreachable. */
+export const SECURE_STORE_OPEN_TIMEOUT_MS = 5000;
+
+// A database can stay unopened for ever (blocked by another tab's connection, a browser that
+// never answers); its callers (sign-in, sign-out) would then wait for ever too.
+function openDatabase(factory: IDBFactory, timeoutMs: number): Promise<IDBDatabase> {
+  const open = factory.open(DATABASE, 1);
   open.onupgradeneeded = () => {
     open.result.createObjectStore(KEYS);
     open.result.createObjectStore(ENTRIES);
   };
-  return request(open);
+  return new Promise((resolve, reject) => {
+    let late = false;
+    const timer = setTimeout(() => {
+      late = true;
+      reject(new SecureStoreUnreachableError());
+    }, timeoutMs);
+    request(open).then(
+      (db) => {
+        clearTimeout(timer);
+        // Nobody waits for a connection that came too late; the next call opens its own.
+        if (late) db.close();
+        else resolve(db);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
 }
 
 function done(tx: IDBTransaction): Promise<void> {
@@ -93,11 +126,14 @@ function done(tx: IDBTransaction): Promise<void> {
 }
 
 /** The IndexedDB backend of the browser. */
-export function indexedDbBackend(): SealedBackend {
+export function indexedDbBackend(
+  factory: () => IDBFactory = () => indexedDB,
+  openTimeoutMs = SECURE_STORE_OPEN_TIMEOUT_MS,
+): SealedBackend {
   let db: Promise<IDBDatabase> | null = null;
   const database = () => {
     if (!db) {
-      db = openDatabase();
+      db = openDatabase(factory(), openTimeoutMs);
       db.catch(() => {
         db = null;
       });

@@ -5,7 +5,8 @@ import { View } from 'react-native';
 import type { VectorMapControl, VectorMapProps } from './vectorMapTypes';
 
 // The library's worker is its own file, shipped beside the app under the library's version
-// (public/map/); the bundle cannot tell the library where it lies.
+// (copied from the installed package when the web build is finished); the bundle cannot tell the
+// library where it lies.
 maplibregl.setWorkerUrl(`/map/maplibre-gl-worker-${maplibregl.getVersion()}.js`);
 
 // The few rules the map's canvas needs, added when the map first loads; the library's own sheet

@@ -64,6 +64,8 @@ describe('diveDataSchema', () => {
     ['a site with U+0007', { ...completed, site: 'Riff\u0007' }, [`site: ${CONTROL}`]],
     ['notes and buddy with controls', { ...completed, notes: '\u0001', buddy: '\u001f' }, [`notes: ${CONTROL}`, `buddy: ${CONTROL}`]],
     ['a site of 161 units', { ...completed, site: 'a'.repeat(161) }, ['site: ' + G]],
+    ['notes of 4000 units', { ...completed, notes: 'a'.repeat(4000) }, PASS],
+    ['notes of 4001 units', { ...completed, notes: 'a'.repeat(4001) }, ['notes: ' + G]],
     ['texts are kept as typed, not trimmed', { ...completed, site: ' Riff ' }, passAs({ ...completed, site: ' Riff ' })],
     ['a zone unknown to the device', { ...completed, timeZone: 'Europe/Atlantis' }, [`timeZone: ${ZONE}`]],
     ['a zone in lower case', { ...completed, timeZone: 'utc' }, [`timeZone: ${ZONE}`]],

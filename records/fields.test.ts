@@ -19,7 +19,7 @@ import {
   ZONE_NAME_MESSAGE,
 } from './index';
 import { id } from '../test/fixtures/contractCases';
-import { text } from './fields';
+import { freeText, nameText, pattern, text } from './fields';
 
 const TRIM_SET = [
   ' ', '\t', '\n', '\v', '\f', '\r', '\u00a0', '\ufeff', '\u2028', '\u2029',
@@ -33,6 +33,14 @@ const core = fc
   .string({ unit: 'grapheme-composite' })
   .filter((s) => s === '' || (!isTrimChar(s[0]) && !isTrimChar(s[s.length - 1])));
 
+/** The plain definition: take one trim-set character off either end while there is one. */
+function plainTrim(value: string): string {
+  let rest = value;
+  while (rest !== '' && isTrimChar(rest[0])) rest = rest.slice(1);
+  while (rest !== '' && isTrimChar(rest[rest.length - 1])) rest = rest.slice(0, -1);
+  return rest;
+}
+
 describe('trimmed texts', () => {
   it('removes exactly the white space of the trim set around the text', () => {
     fc.assert(
@@ -42,9 +50,21 @@ describe('trimmed texts', () => {
     );
   });
 
+  it('agrees with the plain definition on texts made mostly of white space', () => {
+    const mixed = fc
+      .array(fc.oneof(fc.constantFrom(...TRIM_SET, '\u0085', '\u180e', '\u200b'), fc.string({ maxLength: 2 })))
+      .map((parts) => parts.join(''));
+    fc.assert(
+      fc.property(mixed, (value) => {
+        expect(trimText(value)).toBe(plainTrim(value));
+      }),
+    );
+  });
+
   it('keeps U+0085 and white space inside the text', () => {
     expect(trimText('\u0085Anna\u0085')).toBe('\u0085Anna\u0085');
     expect(trimText(' Anna  Maria ')).toBe('Anna  Maria');
+    expect(trimText('\u180eAnna\u200b')).toBe('\u180eAnna\u200b');
   });
 });
 
@@ -61,6 +81,24 @@ describe('text bounds', () => {
         expect(text({ min: max }).safeParse(value).success).toBe(value.length >= max);
       }),
     );
+  });
+
+  it('are checked before the pattern and the character rules, which an overlong text never meets', () => {
+    const tested: string[] = [];
+    class WatchedPattern extends RegExp {
+      test(value: string) {
+        tested.push(value);
+        return super.test(value);
+      }
+    }
+    const long = pattern(new WatchedPattern('^b+$'), 10).safeParse('b'.repeat(11));
+    expect(long.error?.issues.map((issue) => issue.message)).toEqual([VALIDATION_MESSAGE]);
+    expect(tested).toEqual([]);
+    expect(pattern(new WatchedPattern('^b+$'), 10).safeParse('bbb').success).toBe(true);
+    expect(tested).toEqual(['bbb']);
+    // A control character in an overlong name or note: one issue, the bound's.
+    expect(freeText(5).safeParse('\u0007abcdef').error?.issues.map((issue) => issue.message)).toEqual([VALIDATION_MESSAGE]);
+    expect(nameText(1, 5).safeParse(' \u0007abcdef ').error?.issues).toHaveLength(1);
   });
 });
 
@@ -118,7 +156,7 @@ describe.each([
       '00000000-0000-4000-8000-000000000001',
       id(1),
     ],
-    ['', '3f1c2d4e5a6b4c7d8e9f0a1b2c3d4e5f', '{3f1c2d4e-5a6b-4c7d-8e9f-0a1b2c3d4e5f}', '3f1c2d4e-5a6b-4c7d-8e9f-0a1b2c3d4e5', 'g0000000-0000-4000-8000-000000000000', ' 00000000-0000-4000-8000-000000000000'],
+    ['', '3f1c2d4e5a6b4c7d8e9f0a1b2c3d4e5f', '{3f1c2d4e-5a6b-4c7d-8e9f-0a1b2c3d4e5f}', '3f1c2d4e-5a6b-4c7d-8e9f-0a1b2c3d4e5', 'g0000000-0000-4000-8000-000000000000', ' 00000000-0000-4000-8000-000000000000', '00000000-0000-4000-8000-000000000000x', '00000000-0000-4000-8000-000000000000/../profile', '00000000-0000-4000-8000-000000000000\n'],
   ],
   [
     'date',

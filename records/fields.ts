@@ -11,12 +11,19 @@ const generic = { error: VALIDATION_MESSAGE } as const;
 
 // The trim set: JavaScript's white space without relying on the engine's
 // String.prototype.trim (engines have differed on U+180E); U+0085 stays.
-const WHITE_SPACE = '\\t\\n\\v\\f\\r \\u00a0\\u1680\\u2000-\\u200a\\u2028\\u2029\\u202f\\u205f\\u3000\\ufeff';
-const EDGE_SPACE = new RegExp(`^[${WHITE_SPACE}]+|[${WHITE_SPACE}]+$`, 'g');
+const TRIM_SET = new Set(
+  '\t\n\v\f\r \u00a0\u1680\u2000\u2001\u2002\u2003\u2004\u2005\u2006\u2007\u2008\u2009\u200a\u2028\u2029\u202f\u205f\u3000\ufeff',
+);
 
-/** Removes leading and trailing white space of the trim set. */
+/** Removes leading and trailing white space of the trim set, in one pass from each end. */
 export function trimText(text: string): string {
-  return text.replace(EDGE_SPACE, '');
+  // A pattern anchored at the end retries from every space inside the text: quadratic on
+  // long inputs. Walking in from both ends touches each character at most once.
+  let start = 0;
+  let end = text.length;
+  while (start < end && TRIM_SET.has(text[start])) start += 1;
+  while (end > start && TRIM_SET.has(text[end - 1])) end -= 1;
+  return start === 0 && end === text.length ? text : text.slice(start, end);
 }
 
 /** Every UTF-16 unit is U+0020 or above, or a tab, line feed or carriage return. */
@@ -157,10 +164,14 @@ export function text(options: TextOptions = {}) {
   return withUnitBounds(schema, options.min, options.max);
 }
 
+// A text outside its bounds fails whatever else is wrong with it; stopping there spares the
+// later checks a text of any length.
+const bound = { ...generic, abort: true } as const;
+
 function withUnitBounds(schema: z.ZodString, min?: number, max?: number) {
   let bounded = schema;
-  if (min !== undefined) bounded = bounded.refine((value) => value.length >= min, generic);
-  if (max !== undefined) bounded = bounded.refine((value) => value.length <= max, generic);
+  if (min !== undefined) bounded = bounded.refine((value) => value.length >= min, bound);
+  if (max !== undefined) bounded = bounded.refine((value) => value.length <= max, bound);
   return bounded;
 }
 
@@ -175,7 +186,7 @@ export function nameText(min: number, max: number) {
 }
 
 export function pattern(regex: RegExp, max?: number) {
-  return withUnitBounds(z.string(generic).regex(regex, generic), undefined, max);
+  return withUnitBounds(z.string(generic), undefined, max).regex(regex, generic);
 }
 
 export const uuid = () => z.string(generic).refine(isUuid, generic);

@@ -1,6 +1,7 @@
 // Finishes an `expo export --platform web` folder for serving: the shipped catalogue as a data
-// file named by its content hash, which the page asks for beside its script, then brotli and gzip
-// copies of every text file, which scripts/serve.mjs sends to browsers that accept them.
+// file named by its content hash, which the page asks for beside its script; the map library's
+// worker from the installed package; then brotli and gzip copies of every text file, which
+// scripts/serve.mjs sends to browsers that accept them.
 // Usage: node scripts/finish-export.mjs [folder, default dist]
 import { createHash } from 'node:crypto';
 import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
@@ -56,10 +57,21 @@ export function shipCatalogue(root, source = join(project, 'data', 'catalogue.js
   return address;
 }
 
+/** Copies the installed map library's worker into the build under the name the map asks for. */
+export function shipMapWorker(root) {
+  const library = join(project, 'node_modules', 'maplibre-gl');
+  const { version } = JSON.parse(readFileSync(join(library, 'package.json'), 'utf8'));
+  mkdirSync(join(root, 'map'), { recursive: true });
+  const address = `/map/maplibre-gl-worker-${version}.js`;
+  writeFileSync(join(root, address), readFileSync(join(library, 'dist', 'maplibre-gl-worker.mjs')));
+  return address;
+}
+
 export function finishExport(folder) {
   const root = resolve(folder);
   if (!statSync(join(root, 'index.html')).isFile()) throw new Error(`${root} holds no index.html`);
   shipCatalogue(root);
+  shipMapWorker(root);
   compressFolder(root);
 }
 

@@ -4,6 +4,7 @@ import { fakeSecureStore } from './fakes/secureStore';
 import { fakeOidc } from './fakes/oidc';
 import { fakeHttp } from './fakes/http';
 import { fakeSettings } from './fakes/settings';
+import * as fc from 'fast-check';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('../platform/keyValueStore', () => require('./fakes/keyValueStore'));
@@ -11,6 +12,10 @@ jest.mock('../platform/keyValueStore', () => require('./fakes/keyValueStore'));
 beforeEach(() => {
   fakeStores.reset();
 });
+
+// Every property test runs on one fixed seed, so a failure repeats; fast-check names the seed
+// (and the path of the failing case) in its report, and FC_SEED=<seed> runs another.
+fc.configureGlobal({ seed: Number(process.env.FC_SEED ?? 20270101) | 0 });
 
 // Secure store, login server, HTTP client and build settings (account and api).
 /* eslint-disable @typescript-eslint/no-require-imports */

@@ -1,7 +1,9 @@
 // In-memory stand-in for platform/secureStore, installed for every jest test.
 import type { SecureKeyStore } from '../../platform/secureStore';
+import { SecureEntryUnreadableError } from '../../platform/secureStoreErrors';
 
 export type { SecureKeyStore } from '../../platform/secureStore';
+export { SecureEntryUnreadableError, SecureStoreUnreachableError } from '../../platform/secureStoreErrors';
 
 type Operation = 'get' | 'set' | 'delete';
 
@@ -10,6 +12,7 @@ export class MemorySecureStore implements SecureKeyStore {
   private items = new Map<string, string>();
   private failures: Record<Operation, number> = { get: 0, set: 0, delete: 0 };
   private held: (() => void)[] | null = null;
+  private spoiled = new Set<string>();
   /** Every call in order, as [operation, key]. */
   calls: [Operation, string][] = [];
 
@@ -17,24 +20,31 @@ export class MemorySecureStore implements SecureKeyStore {
     this.calls.push(['get', key]);
     await this.gate();
     this.fail('get');
+    if (this.spoiled.has(key) && this.items.has(key)) throw new SecureEntryUnreadableError(key);
     return this.items.has(key) ? (this.items.get(key) as string) : null;
   }
   async setItem(key: string, value: string) {
     this.calls.push(['set', key]);
     await this.gate();
     this.fail('set');
+    this.spoiled.delete(key);
     this.items.set(key, String(value));
   }
   async deleteItem(key: string) {
     this.calls.push(['delete', key]);
     await this.gate();
     this.fail('delete');
+    this.spoiled.delete(key);
     this.items.delete(key);
   }
 
   /** The next `count` calls of that operation reject. */
   failNext(operation: Operation, count = 1) {
     this.failures[operation] = count;
+  }
+  /** The stored entry can no longer be decrypted, as a damaged one or one whose key is gone; until it is rewritten or deleted. */
+  spoil(key: string) {
+    this.spoiled.add(key);
   }
   /** Calls from now on wait until `release` is called. */
   hold() {
