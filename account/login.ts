@@ -4,6 +4,7 @@ import { z } from 'zod';
 import { authIdentitySchema, type AuthIdentity } from '../records';
 import { defaultApiBaseUrl, loginIssuer } from '../api/settings';
 import { httpFetch } from '../platform/http';
+import { loginBrowser } from '../platform/loginBrowser';
 import { requestSucceeded } from '../platform/httpStatus';
 import { oidc } from '../platform/oidc';
 import { secureStore } from '../platform/secureStore';
@@ -20,7 +21,6 @@ import {
 } from './session';
 import { currentGeneration, raiseGeneration, rememberCompletion, rememberedCompletion } from './state';
 
-export const REDIRECT_URI = 'kelvane://auth/callback';
 /** A pending login is valid this long after it was made. */
 export const PENDING_LOGIN_MAX_AGE_MS = 600000;
 /** "auth/me" lies outside the router's abort, so it has a limit of its own. */
@@ -90,9 +90,10 @@ export async function login(): Promise<AccountSession | undefined> {
   const g = raiseGeneration();
   dropSharedRead();
   const discovery = await oidc.discover(loginIssuer);
+  const redirectUri = loginBrowser.redirectUri();
   const request = await oidc.prepareAuthorization(discovery, {
     clientId: CLIENT_ID,
-    redirectUri: REDIRECT_URI,
+    redirectUri,
     scopes: ['openid', 'profile', 'email'],
     extraParams: { prompt: 'select_account' },
   });
@@ -104,7 +105,7 @@ export async function login(): Promise<AccountSession | undefined> {
     createdAt: Date.now(),
   };
   await secureStore.setItem(PENDING_LOGIN_KEY, JSON.stringify(pending));
-  const result = await oidc.runAuthorization(request.url, REDIRECT_URI);
+  const result = await loginBrowser.open(request.url, redirectUri);
   if (result.type === 'cancel' || result.type === 'dismiss') return undefined;
   if (result.type !== 'success' || !result.params) throw new Error(LOGIN_NOT_FINISHED);
   if (g !== currentGeneration()) return undefined;
@@ -168,7 +169,7 @@ async function finishLogin(code: string, state: string): Promise<AccountSession 
     answer = await oidc.exchangeCode(discovery, {
       clientId: CLIENT_ID,
       code,
-      redirectUri: REDIRECT_URI,
+      redirectUri: loginBrowser.redirectUri(),
       codeVerifier: pending.verifier,
     });
   } catch {

@@ -99,13 +99,13 @@ test.describe('the shell', () => {
 
   test('a sidebar 180 wide at 1200, the title shown, content at most 1000 wide and centred', async ({ page }) => {
     await page.setViewportSize({ width: 1600, height: 900 });
-    // An area that still shows its placeholder card, whose box tells where the content sits.
+    // The profile editor's card, whose box tells where the content sits.
     await page.goto('/profile');
     const side = await areas(page).boundingBox();
     expect(side!.x).toBe(0);
     expect(side!.width).toBe(180);
     await expect(page.getByTestId('app-title')).toHaveText('Profil');
-    const card = await page.getByTestId('area-placeholder').first().boundingBox();
+    const card = await page.getByTestId('profile-editor').boundingBox();
     expect(card!.width).toBeLessThanOrEqual(1000);
     const routeCentre = 180 + (1600 - 180) / 2;
     expect(Math.abs(card!.x + card!.width / 2 - routeCentre)).toBeLessThan(2);

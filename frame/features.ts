@@ -15,4 +15,7 @@ export { SpeciesCatalog } from '../species/SpeciesCatalog';
 export { Wishlist } from '../species/Wishlist';
 export { Photos } from '../photos/Photos';
 export { ChatGptSettings } from '../recognition/ChatGptSettings';
-export { AuthCallback, IconCredits, NativeSync, ProfileEditor } from './placeholders';
+export { IconCredits } from '../profile/IconCredits';
+export { ProfileEditor } from '../profile/ProfileEditor';
+export { AuthCallback } from '../sync/AuthCallback';
+export { NativeSync } from '../sync/NativeSync';

@@ -22,20 +22,3 @@ export function AreaPlaceholder({ title, fill = false }: { title: string; fill?:
   );
   return fill ? <View style={styles.fill}>{card}</View> : card;
 }
-
-// Profile, account and sync.
-export function ProfileEditor(props: { csrf: string; initialName: string; onNameChange: (name: string) => void }) {
-  void props;
-  return <AreaPlaceholder title="Profil" />;
-}
-export function NativeSync() {
-  return <AreaPlaceholder title="Online synchronisieren" />;
-}
-export function IconCredits() {
-  return <AreaPlaceholder title="Icon-Lizenzen" />;
-}
-/** The login return; until it is built it completes no login. */
-// Shown without the screen host, so it brings its own margins.
-export function AuthCallback() {
-  return <AreaPlaceholder title="Konto verbinden" fill />;
-}

@@ -31,6 +31,8 @@ export interface AccountServerOptions {
   facts?: SpeciesFactSheet[];
   /** Serves the app API of every account from this sync peer, with its uploads and files. */
   peer?: AccountPeer;
+  /** A page origin allowed to call the server from a browser. */
+  corsOrigin?: string;
 }
 
 export interface LoggedRequest {
@@ -227,6 +229,16 @@ export async function startAccountServer(options: AccountServerOptions): Promise
 
   async function handle(req: IncomingMessage, res: ServerResponse) {
     const url = new URL(req.url ?? '/', origin);
+    if (options.corsOrigin) {
+      res.setHeader('access-control-allow-origin', options.corsOrigin);
+      res.setHeader('access-control-allow-headers', 'authorization, content-type, x-csrf-token, accept');
+      res.setHeader('access-control-allow-methods', 'GET, PUT, POST, DELETE, OPTIONS');
+      if (req.method === 'OPTIONS') {
+        res.writeHead(204);
+        res.end();
+        return;
+      }
+    }
     let status = 404;
     let data: unknown = {};
     try {

@@ -12,6 +12,10 @@ export interface OidcProviderOptions {
   name?: string;
   /** Lifetime of access tokens in seconds. */
   accessTokenTtl?: number;
+  /** Further redirect addresses of the app's client (a browser build's "/auth/callback"). */
+  redirectUris?: string[];
+  /** Page origins allowed to read the provider's answers. */
+  corsOrigins?: string[];
 }
 
 export interface RunningProvider {
@@ -35,6 +39,8 @@ export async function startOidcProvider(options: OidcProviderOptions): Promise<R
       accountId: options.accountId ?? 'diver-1',
       name: options.name,
       accessTokenTtl: options.accessTokenTtl,
+      redirectUris: options.redirectUris,
+      corsOrigins: options.corsOrigins,
     })}\n`,
   );
   const lines = createInterface({ input: child.stdout });

@@ -23,7 +23,7 @@ const server = createServer({ cert: settings.cert, key: settings.key }, (req, re
   handle(req, res);
 });
 
-await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
+await new Promise((resolve) => server.listen(settings.port ?? 0, '127.0.0.1', resolve));
 const issuer = `https://127.0.0.1:${server.address().port}`;
 
 const policy = interactionPolicy.base();
@@ -36,7 +36,8 @@ provider = new Provider(issuer, {
       client_id: 'kelvane-mobile',
       token_endpoint_auth_method: 'none',
       application_type: 'native',
-      redirect_uris: ['kelvane://auth/callback'],
+      // A browser build adds its own origin's return.
+      redirect_uris: ['kelvane://auth/callback', ...(settings.redirectUris ?? [])],
       grant_types: ['authorization_code', 'refresh_token'],
       response_types: ['code'],
     },
@@ -49,6 +50,8 @@ provider = new Provider(issuer, {
     userinfo: { enabled: true },
   },
   pkce: { required: () => true },
+  // Only the browser build under test may read the provider's answers from its page.
+  clientBasedCORS: (ctx, origin) => (settings.corsOrigins ?? []).includes(origin),
   // The app asks for no offline_access scope; it still expects a refresh token.
   issueRefreshToken: async (ctx, client) => client.grantTypeAllowed('refresh_token'),
   ttl: { AccessToken: settings.accessTokenTtl ?? 3600 },

@@ -1,0 +1,202 @@
+// The diver's display name, language and units, loaded from and saved to the device owner's profile.
+import { useState } from 'react';
+import { ActivityIndicator, StyleSheet, Text, TextInput, View } from 'react-native';
+import { loadProfile, saveProfile } from '../api/profile';
+import { Action } from '../controls/Action';
+import { useJournalStyles } from '../controls/journalStyles';
+import { themeColor, useThemedStyles } from '../frame/theme';
+import { useScreenLoad } from '../frame/useScreenLoad';
+import { saveProfileSchema, type ProfileLocale, type SaveProfile, type UnitSystem } from '../records';
+import { ProfileChoice } from './ProfileChoice';
+
+export const PROFILE_LOAD_FAILED = 'Profil konnte nicht geladen werden. Bitte erneut versuchen.';
+export const PROFILE_NAME_INVALID = 'Bitte gib einen Anzeigenamen mit 1 bis 80 Zeichen ohne Steuerzeichen ein.';
+export const PROFILE_SAVE_FAILED = 'Speichern fehlgeschlagen.';
+export const PROFILE_SAVED = 'Gespeichert.';
+export const DISPLAY_NAME_MAX = 80;
+
+export type ProfileEditorProps = {
+  csrf: string;
+  initialName: string;
+  onNameChange: (name: string) => void;
+};
+
+type ProfileForm = SaveProfile;
+
+const LOCALES: readonly [ProfileLocale, string][] = [
+  ['de', 'Deutsch'],
+  ['en', 'English'],
+];
+const UNIT_SYSTEMS: readonly [UnitSystem, string][] = [
+  ['metric', 'Metrisch (m, °C)'],
+  ['imperial', 'Imperial (ft, °F)'],
+];
+
+function buildStyles() {
+  return StyleSheet.create({
+    group: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
+    field: { gap: 6 },
+    message: { color: themeColor('#78EDDA'), fontSize: 14, fontWeight: '600' },
+    alert: { gap: 10, backgroundColor: themeColor('#482D35'), borderRadius: 10, padding: 12 },
+    alertText: { color: themeColor('#FFE1DC'), fontSize: 14, lineHeight: 21 },
+  });
+}
+
+/** A labelled radio group of the profile's choices. */
+function ChoiceGroup<T extends string>(props: {
+  label: string;
+  options: readonly (readonly [T, string])[];
+  value: T;
+  disabled: boolean;
+  onSelect: (value: T) => void;
+}) {
+  const j = useJournalStyles();
+  const styles = useThemedStyles(buildStyles);
+  return (
+    <View style={styles.field}>
+      <Text style={j.text}>{props.label}</Text>
+      <View accessibilityRole="radiogroup" accessibilityLabel={props.label} style={styles.group}>
+        {props.options.map(([value, label]) => (
+          <ProfileChoice
+            key={value}
+            label={label}
+            selected={props.value === value}
+            disabled={props.disabled}
+            onSelect={() => props.onSelect(value)}
+          />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+function messageOf(error: unknown, fallback: string): string {
+  return error instanceof Error && error.message !== '' ? error.message : fallback;
+}
+
+export function ProfileEditor({ csrf, initialName, onNameChange }: ProfileEditorProps) {
+  const j = useJournalStyles();
+  const styles = useThemedStyles(buildStyles);
+  const [form, setForm] = useState<ProfileForm | null>(null);
+  const [loading, setLoading] = useState(true);
+  const [saving, setSaving] = useState(false);
+  const [error, setError] = useState('');
+  const [message, setMessage] = useState('');
+
+  // The host hands back every name reported here, so a changed name loads once more.
+  const { reload } = useScreenLoad({
+    when: 'open',
+    keys: [initialName],
+    load: loadProfile,
+    answer: (profile) => {
+      if (profile) {
+        setForm({
+          displayName: profile.displayName,
+          locale: profile.locale,
+          unitSystem: profile.unitSystem,
+          version: profile.version,
+        });
+        onNameChange(profile.displayName);
+      } else {
+        setForm({ displayName: initialName, locale: 'de', unitSystem: 'metric', version: 0 });
+      }
+      setError('');
+      setMessage('');
+      setLoading(false);
+    },
+    fail: () => {
+      setError(PROFILE_LOAD_FAILED);
+      setLoading(false);
+    },
+  });
+
+  const edit = (change: Partial<ProfileForm>) => {
+    setForm((current) => (current ? { ...current, ...change } : current));
+    setMessage('');
+  };
+
+  const save = async () => {
+    if (!form || saving) return;
+    const checked = saveProfileSchema.safeParse(form);
+    if (!checked.success) {
+      setError(PROFILE_NAME_INVALID);
+      return;
+    }
+    setSaving(true);
+    setError('');
+    setMessage('');
+    try {
+      const saved = await saveProfile(checked.data, csrf);
+      setForm({ displayName: saved.displayName, locale: saved.locale, unitSystem: saved.unitSystem, version: saved.version });
+      onNameChange(saved.displayName);
+      setMessage(PROFILE_SAVED);
+    } catch (failure) {
+      setError(messageOf(failure, PROFILE_SAVE_FAILED));
+    } finally {
+      setSaving(false);
+    }
+  };
+
+  const reloadProfile = () => {
+    setLoading(true);
+    reload();
+  };
+
+  return (
+    <View testID="profile-editor" style={j.card}>
+      <Text accessibilityRole="header" style={j.heading}>
+        Profil
+      </Text>
+      {loading ? (
+        <ActivityIndicator accessibilityLabel="Profil wird geladen" color={themeColor('#78EDDA')} />
+      ) : form ? (
+        <>
+          <View style={styles.field}>
+            <Text style={j.text}>Anzeigename</Text>
+            <TextInput
+              accessibilityLabel="Anzeigename"
+              value={form.displayName}
+              onChangeText={(displayName) => edit({ displayName })}
+              maxLength={DISPLAY_NAME_MAX}
+              editable={!saving}
+              style={j.input}
+            />
+          </View>
+          <ChoiceGroup
+            label="Sprache"
+            options={LOCALES}
+            value={form.locale}
+            disabled={saving}
+            onSelect={(locale) => edit({ locale })}
+          />
+          <ChoiceGroup
+            label="Einheiten"
+            options={UNIT_SYSTEMS}
+            value={form.unitSystem}
+            disabled={saving}
+            onSelect={(unitSystem) => edit({ unitSystem })}
+          />
+          <Action
+            variant="primary"
+            label={saving ? 'Wird gespeichert …' : 'Profil speichern'}
+            disabled={saving}
+            onPress={() => void save()}
+          />
+        </>
+      ) : null}
+      {message ? (
+        <Text accessibilityLiveRegion="polite" aria-live="polite" style={styles.message}>
+          {message}
+        </Text>
+      ) : null}
+      {error ? (
+        <View style={styles.alert}>
+          <View accessibilityRole="alert">
+            <Text style={styles.alertText}>{error}</Text>
+          </View>
+          <Action label="Aktuellen Stand laden (Eingaben verwerfen)" disabled={saving || loading} onPress={reloadProfile} />
+        </View>
+      ) : null}
+    </View>
+  );
+}
