@@ -5,7 +5,7 @@ const DRAFT_PREFIX = 'kelvane.dives.v1:';
 
 type StoredRecord = {
   dives: { id: string; version: number; data: { site: string; maxDepthMeters: number | null } }[];
-  sightings: { diveId: string; version: number; items: { commonName: string }[] }[];
+  sightings: { diveId: string; version: number; items: { commonName: string; speciesId: string }[] }[];
   receipts: { id: string }[];
 };
 
@@ -43,7 +43,7 @@ async function fillDive(page: Page, site: string) {
 }
 
 test.describe('the logbook in the browser', () => {
-  test('a dive with two sightings makes both species seen on the home and in the region pass', async ({ page }) => {
+  test('a dive with two sightings makes both species seen on the home, in the region pass and in the catalogue', async ({ page }) => {
     await fillDive(page, 'Blue Hole');
     await page.getByRole('button', { name: 'Tauchgang speichern' }).click();
     await expect(page.getByText('Tauchgang gespeichert.')).toBeVisible();
@@ -75,6 +75,15 @@ test.describe('the logbook in the browser', () => {
     await page.goto('/regions');
     await page.getByRole('textbox', { name: 'Regionen durchsuchen' }).fill('Rotes Meer');
     await expect(page.getByRole('progressbar', { name: 'Rotes Meer: Arten in deiner Sammlung' })).toHaveAttribute('aria-valuenow', '2');
+
+    // The catalogue counts them as seen, and each species page lists the dive among its encounters.
+    const [first] = record.sightings[0].items;
+    await page.goto('/species?region=red-sea');
+    await page.getByRole('textbox', { name: 'Arten durchsuchen' }).fill(first.commonName);
+    await expect(page.getByRole('checkbox', { name: `${first.commonName}: gesehen` })).toHaveAttribute('aria-checked', 'true');
+    await page.goto(`/species?speciesId=${first.speciesId}`);
+    await page.getByRole('link', { name: 'Blue Hole öffnen' }).click();
+    await expect(page.getByRole('heading', { name: '2026-05-02 · Blue Hole' })).toBeVisible();
   });
 
   test('a save interrupted after the draft write survives a reload and applies once', async ({ page }) => {
