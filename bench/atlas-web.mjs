@@ -2,15 +2,8 @@
 // first site. Prints the time to the first drawn site against the first content of "/regions"
 // measured in the same run, and the longest main-thread tasks until the sites are drawn against
 // the 50 ms a task may take. The map background's server is cut off, as in the browser tests.
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { dirname, join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromiumPath } from '../scripts/chromium.mjs';
-import { finishExport } from '../scripts/finish-export.mjs';
+import { servedWebApp } from './webApp.mjs';
 
-const project = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const ROUNDS = Number(process.env.ATLAS_WEB_ROUNDS ?? 7);
 const TASK_BUDGET_MS = 50;
 const DRAWN = 'atlas-sites-drawn';
@@ -31,24 +24,9 @@ function watch(names) {
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 async function main() {
-  const work = mkdtempSync(join(tmpdir(), 'atlas-web-'));
-  const root = join(work, 'dist');
+  const app = await servedWebApp('atlas-web');
+  const { base, browser } = app;
   try {
-    execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', root], {
-      cwd: project,
-      stdio: ['ignore', 'ignore', 'inherit'],
-    });
-    finishExport(root);
-    process.env.WEB_ROOT = root;
-    const { startServer } = await import(join(project, 'scripts', 'serve.mjs'));
-    const server = await startServer(0);
-    const base = `http://127.0.0.1:${server.address().port}`;
-    const { chromium } = await import('playwright-core');
-    const browser = await chromium.launch({
-      executablePath: chromiumPath(),
-      args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'],
-    });
-
     // One first visit under the performance timeline; its main-thread tasks until the mark.
     async function visit(path, key) {
       const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
@@ -95,8 +73,7 @@ async function main() {
       drawn.push(await visit('/dive-sites', '__drawn'));
       regions.push(await visit('/regions', '__content'));
     }
-    await browser.close();
-    server.close();
+    await app.close();
 
     const firstDrawn = median(drawn.map((run) => run.ms));
     const firstContent = median(regions.map((run) => run.ms));
@@ -116,7 +93,7 @@ async function main() {
     const lines = Object.entries(figures).map(([name, value]) => `  ${name}: ${value}`);
     process.stdout.write(`atlas web (${ROUNDS} rounds)\n${lines.join('\n')}\n`);
   } finally {
-    rmSync(work, { recursive: true, force: true });
+    await app.close();
   }
 }
 

@@ -2,15 +2,10 @@
 // main-thread task while it opens, while the diver types a search, and while a dive is saved
 // through the editor, as the browser's performance timeline records them, against the 100 ms
 // a task may take. Also the dive rows drawn, against the rows that match.
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { dirname, join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromiumPath } from '../scripts/chromium.mjs';
-import { finishExport } from '../scripts/finish-export.mjs';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { project, servedWebApp } from './webApp.mjs';
 
-const project = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const DIVES = 2000;
 const SIGHTINGS = 5000;
 const BUDGET_MS = 100;
@@ -58,17 +53,9 @@ function record() {
 }
 
 async function main() {
-  const work = mkdtempSync(join(tmpdir(), 'logbook-web-'));
-  const root = join(work, 'dist');
+  const app = await servedWebApp('logbook-web');
+  const { base, browser } = app;
   try {
-    execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', root], { cwd: project, stdio: ['ignore', 'ignore', 'inherit'] });
-    finishExport(root);
-    process.env.WEB_ROOT = root;
-    const { startServer } = await import(join(project, 'scripts', 'serve.mjs'));
-    const server = await startServer(0);
-    const base = `http://127.0.0.1:${server.address().port}`;
-    const { chromium } = await import('playwright-core');
-    const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
     const text = JSON.stringify(record());
     const results = { open: [], search: [], save: [] };
     let rows = 0;
@@ -134,8 +121,7 @@ async function main() {
         results[phase].push(longest);
       }
     }
-    await browser.close();
-    server.close();
+    await app.close();
     const median = (list) => [...list].sort((a, b) => a - b)[Math.floor(list.length / 2)];
     process.stdout.write(`logbook in Chromium (${DIVES} dives, ${SIGHTINGS} sightings, ${ROUNDS} rounds)\n`);
     for (const [phase, list] of Object.entries(results)) {
@@ -143,7 +129,7 @@ async function main() {
     }
     process.stdout.write(`  dive rows drawn on opening: ${rows} of ${DIVES}\n`);
   } finally {
-    rmSync(work, { recursive: true, force: true });
+    await app.close();
   }
 }
 

@@ -3,15 +3,8 @@
 // to decode one such JPEG (measured in the same run), and the longest main-thread tasks of the
 // import (after the test driver has handed the files over) against the 100 ms a task may take.
 import { Buffer } from 'node:buffer';
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { dirname, join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { chromiumPath } from '../scripts/chromium.mjs';
-import { finishExport } from '../scripts/finish-export.mjs';
+import { servedWebApp } from './webApp.mjs';
 
-const project = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const COUNT = Number(process.env.PHOTOS_WEB_COUNT ?? 20);
 const TASK_BUDGET_MS = 100;
 
@@ -43,20 +36,9 @@ async function makePhoto() {
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 async function main() {
-  const work = mkdtempSync(join(tmpdir(), 'photos-web-'));
-  const root = join(work, 'dist');
+  const app = await servedWebApp('photos-web');
+  const { base, browser } = app;
   try {
-    execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', root], { cwd: project, stdio: ['ignore', 'ignore', 'inherit'] });
-    finishExport(root);
-    process.env.WEB_ROOT = root;
-    const { startServer } = await import(join(project, 'scripts', 'serve.mjs'));
-    const server = await startServer(0);
-    const base = `http://127.0.0.1:${server.address().port}`;
-    const { chromium } = await import('playwright-core');
-    const browser = await chromium.launch({
-      executablePath: chromiumPath(),
-      args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'],
-    });
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
     const page = await context.newPage();
     await page.addInitScript(watch, COUNT);
@@ -89,8 +71,7 @@ async function main() {
     const done = await page.evaluate(() => window.__done);
     await cdp.send('Tracing.end');
     await complete;
-    await browser.close();
-    server.close();
+    await app.close();
 
     const start = events.find((event) => event.name === 'files-set');
     const end = events.find((event) => event.name === 'import-end');
@@ -123,7 +104,7 @@ async function main() {
     const lines = Object.entries(figures).map(([name, value]) => `  ${name}: ${value}`);
     process.stdout.write(`photos web import\n${lines.join('\n')}\n`);
   } finally {
-    rmSync(work, { recursive: true, force: true });
+    await app.close();
   }
 }
 
