@@ -126,3 +126,13 @@ export async function loadGallery(owner: DataOwner, cursor?: string, speciesId?:
   if (speciesId) query.push(['speciesId', speciesId]);
   return galleryListSchema.parse(await mediaRequest(owner, `media?${formQuery(query)}`));
 }
+
+export const BAD_DELETION_MESSAGE = 'Ungültige Löschbestätigung. Bitte die Galerie neu laden.';
+
+/** Deletes an account photo at its version; only an answer whose "deleted" is true confirms it. */
+export async function deleteMedia(owner: DataOwner, id: string, version: number): Promise<void> {
+  const answer = await mediaRequest(owner, `media/${mediaId(id)}`, 'DELETE', { version });
+  if (typeof answer !== 'object' || answer === null || (answer as { deleted?: unknown }).deleted !== true) {
+    throw new Error(BAD_DELETION_MESSAGE);
+  }
+}

@@ -273,6 +273,17 @@ describe('what the host hands to the features', () => {
     expect(screen.getByRole('link', { name: 'Deine Erfolge' })).toBeOnTheScreen();
   });
 
+  it('gives the photos screen the device owner and never the account half', async () => {
+    const seen: object[] = [];
+    jest.spyOn(areaFeatures, 'Photos').mockImplementation(function Photos(props: object) {
+      seen.push(props);
+      return <View />;
+    });
+    await open('/photos');
+    expect(seen.length).toBeGreaterThan(0);
+    for (const props of seen) expect(props).toEqual({ owner: JSON.parse(deviceOwner) });
+  });
+
   it('draws the atlas alone, without the scroll container', async () => {
     await open('/dive-sites');
     expect(await screen.findByRole('header', { name: 'Tauchplätze' })).toBeOnTheScreen();

@@ -9,7 +9,7 @@ import { Action } from '../controls/Action';
 import { IconButton } from '../controls/IconButton';
 import { State } from '../controls/State';
 import { useJournalStyles } from '../controls/journalStyles';
-import type { DataOwner } from '../device/owner';
+import { getGuestOwner, isDeviceOwner, sameOwner, type DataOwner } from '../device/owner';
 import { readPhotos, type LocalPhoto, type LocalPhotoList } from '../device/photoList';
 import { localPhotoMedia } from '../device/photoRoutes';
 import { NavIcon } from '../frame/icons';
@@ -17,9 +17,20 @@ import { themeColor, useSharedStyles, useThemedStyles } from '../frame/theme';
 import { useScreenLoad } from '../frame/useScreenLoad';
 import { askConfirmation } from '../platform/confirm';
 import type { CatalogSpecies, Media } from '../records';
+import { AccountSection, PhotoAction } from './AccountGallery';
+import {
+  GUEST_READ_FAILED,
+  UPLOADED_NOTICE,
+  UPLOAD_FAILED_MESSAGE,
+  isUploadedTo,
+  shownMessage,
+  uploadToAccount,
+  type PutList,
+} from './accountPhotos';
 import { PhotoAssignment } from './PhotoAssignment';
 import { PhotoIdentification } from './PhotoIdentification';
 import { PhotoPicture } from './PhotoPicture';
+import { useAccountGallery } from './useAccountGallery';
 import {
   ASSIGNED_NOTICE,
   ASSIGNMENT_FAILED_MESSAGE,
@@ -50,12 +61,35 @@ export const RELOAD_FAILED = 'Die Fotoliste konnte nicht gelesen werden. Vorhand
 
 export type PhotosProps = { owner: DataOwner; authenticated?: boolean };
 
-function firstRead(owner: DataOwner): { photos: LocalPhotoList; error: string } {
+type Lists = { photos: LocalPhotoList; devicePhotos: LocalPhotoList };
+
+// Account mode shows the device owner's photos beside the account's; they are read only when
+// the screen's owner is someone else.
+const readsDeviceList = (owner: DataOwner, authenticated: boolean) => authenticated && !isDeviceOwner(owner);
+
+function firstRead(owner: DataOwner, authenticated: boolean): Lists & { error: string } {
+  let error = '';
+  let photos: LocalPhotoList = [];
+  let devicePhotos: LocalPhotoList = [];
   try {
-    return { photos: readPhotos(owner), error: '' };
+    photos = readPhotos(owner);
   } catch {
-    return { photos: [], error: FIRST_READ_FAILED };
+    error = FIRST_READ_FAILED;
   }
+  if (readsDeviceList(owner, authenticated)) {
+    try {
+      devicePhotos = readPhotos(getGuestOwner());
+    } catch {
+      error = GUEST_READ_FAILED;
+    }
+  }
+  return { photos, devicePhotos, error };
+}
+
+/** Both lists read again; a failed read changes neither. */
+function readLists(owner: DataOwner, authenticated: boolean): Lists {
+  const photos = readPhotos(owner);
+  return { photos, devicePhotos: readsDeviceList(owner, authenticated) ? readPhotos(getGuestOwner()) : [] };
 }
 
 function buildStyles() {
@@ -118,6 +152,7 @@ function buildStyles() {
     assignmentTitle: { color: themeColor('#F3FCFA'), fontSize: 16, fontWeight: '700' },
     muted: { color: themeColor('#B7CDD3'), fontSize: 13 },
     removal: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: themeColor('#2A4C59'), paddingTop: 12, gap: 4 },
+    sectionTitle: { color: themeColor('#F3FCFA'), fontSize: 19, fontWeight: '700' },
     dim: { opacity: 0.45 },
     pressed: { opacity: 0.7 },
   });
@@ -172,7 +207,7 @@ function PhotoTile({ photo, name, width, disabled, onOpen }: TileProps) {
   );
 }
 
-export function Photos({ owner }: PhotosProps) {
+export function Photos({ owner, authenticated = false }: PhotosProps) {
   const styles = useThemedStyles(buildStyles);
   const j = useJournalStyles();
   const router = useRouter();
@@ -187,8 +222,9 @@ export function Photos({ owner }: PhotosProps) {
   );
   const hasContext = Boolean(speciesParam || diveParam || sightingParam);
 
-  const [initial] = useState(() => firstRead(owner));
+  const [initial] = useState(() => firstRead(owner, authenticated));
   const [photos, setPhotos] = useState<LocalPhotoList>(initial.photos);
+  const [devicePhotos, setDevicePhotos] = useState<LocalPhotoList>(initial.devicePhotos);
   const [error, setError] = useState(initial.error);
   const [notice, setNotice] = useState('');
   const [detailsError, setDetailsError] = useState('');
@@ -198,6 +234,8 @@ export function Photos({ owner }: PhotosProps) {
   const [gridWidth, setGridWidth] = useState(0);
   const [species, setSpecies] = useState<CatalogSpecies[]>([]);
   const [openId, setOpenId] = useState<string | null>(null);
+  // Whether the open photo came from the device-owner list (account mode only).
+  const [openFromDevice, setOpenFromDevice] = useState(false);
   const [target, setTarget] = useState<Media | null>(null);
   const [failedPicture, setFailedPicture] = useState('');
   const importGuard = useRef(false);
@@ -212,12 +250,32 @@ export function Photos({ owner }: PhotosProps) {
 
   const reloadPhotos = useCallback(() => {
     try {
-      setPhotos(readPhotos(owner));
+      const lists = readLists(owner, authenticated);
+      setPhotos(lists.photos);
+      setDevicePhotos(lists.devicePhotos);
       setError('');
     } catch {
       setError(RELOAD_FAILED);
     }
-  }, [owner]);
+  }, [owner, authenticated]);
+
+  const putList = useCallback<PutList>(
+    (list, listOwner) => {
+      if (sameOwner(listOwner, owner)) setPhotos(list);
+      else setDevicePhotos(list);
+    },
+    [owner],
+  );
+
+  const gallery = useAccountGallery({
+    enabled: authenticated,
+    owner,
+    speciesId: speciesParam,
+    busyRef,
+    setBusy,
+    setScreenError: setError,
+    putList,
+  });
 
   const catalog = useScreenLoad<CatalogSpecies[]>({
     when: 'focus',
@@ -236,10 +294,15 @@ export function Photos({ owner }: PhotosProps) {
   const names = useMemo(() => new Map(species.map((entry) => [entry.id, entry.commonName])), [species]);
   const nameOf = (photo: LocalPhoto) => (photo.speciesId ? names.get(photo.speciesId) : undefined);
 
-  const contextPhotos = useMemo(() => photos.filter((photo) => matchesContext(photo, context)), [photos, context]);
-  const shown = useMemo(() => contextPhotos.filter((photo) => passesFilter(photo, filter)), [contextPhotos, filter]);
+  const ownContext = useMemo(() => photos.filter((photo) => matchesContext(photo, context)), [photos, context]);
+  const deviceContext = useMemo(() => devicePhotos.filter((photo) => matchesContext(photo, context)), [devicePhotos, context]);
+  const contextPhotos = useMemo(() => [...ownContext, ...deviceContext], [ownContext, deviceContext]);
+  const shownOwn = ownContext.filter((photo) => passesFilter(photo, filter));
+  const shownDevice = deviceContext.filter((photo) => passesFilter(photo, filter));
   const unassignedCount = contextPhotos.filter((photo) => !isAssigned(photo)).length;
-  const open = openId ? (photos.find((photo) => photo.id === openId) ?? null) : null;
+  const openList = openFromDevice ? devicePhotos : photos;
+  const open = openId ? (openList.find((photo) => photo.id === openId) ?? null) : null;
+  const openOwner = openFromDevice ? getGuestOwner() : owner;
 
   // Details whose photo is gone after a reload close by themselves: without its record the
   // open photo shows nothing, and the next opening starts afresh.
@@ -275,13 +338,15 @@ export function Photos({ owner }: PhotosProps) {
 
   const closeDetails = () => {
     setOpenId(null);
+    setOpenFromDevice(false);
     setTarget(null);
     setDetailsError('');
   };
 
-  const openPhoto = (id: string) => {
+  const openPhoto = (id: string, fromDevice = false) => {
     if (busyRef.current) return;
     setOpenId(id);
+    setOpenFromDevice(fromDevice);
     setNotice('');
     setTarget(null);
     setDetailsError('');
@@ -303,10 +368,13 @@ export function Photos({ owner }: PhotosProps) {
     setDetailsError('');
     setError('');
     try {
-      await sendAssignment(owner, target, sightingId, speciesId);
-      setPhotos(readPhotos(owner));
+      const answer = await sendAssignment(owner, target, sightingId, speciesId);
+      gallery.replace(answer);
+      // In account mode the assignment is of an account photo: no local list changed.
+      if (!authenticated) setPhotos(readPhotos(owner));
       setTarget(null);
       setNotice(sightingId || speciesId ? ASSIGNED_NOTICE : UNASSIGNED_NOTICE);
+      gallery.reload();
     } catch (failure) {
       const message = failure instanceof Error && failure.message ? failure.message : ASSIGNMENT_FAILED_MESSAGE;
       if (openId) setDetailsError(message);
@@ -320,7 +388,7 @@ export function Photos({ owner }: PhotosProps) {
   const confirmDiscovery = async (photo: LocalPhoto, chosen: CatalogSpecies): Promise<boolean> => {
     setBusy(photo.id);
     try {
-      return await confirmPhotoDiscovery(owner, photo, chosen);
+      return await confirmPhotoDiscovery(openOwner, photo, chosen);
     } finally {
       reloadPhotos();
       await loadCatalog('all').then(
@@ -341,17 +409,37 @@ export function Photos({ owner }: PhotosProps) {
       confirm: 'Entfernen',
     });
     if (!confirmed || busyRef.current) return;
+    const photoOwner = openOwner;
     setBusy(photo.id);
     setDetailsError('');
     try {
-      const written = await removePhoto(owner, photo);
-      setPhotos(written);
+      const written = await removePhoto(photoOwner, photo);
+      putList(written, photoOwner);
       setOpenId(null);
+      setOpenFromDevice(false);
       setTarget(null);
       setError('');
       setNotice(REMOVED_NOTICE);
     } catch {
       setDetailsError(REMOVE_FAILED_MESSAGE);
+    } finally {
+      setBusy('');
+    }
+  };
+
+  const uploadOpenPhoto = async () => {
+    const photo = open;
+    if (!authenticated || !photo || busyRef.current) return;
+    const photoOwner = openOwner;
+    setBusy(photo.id);
+    setError('');
+    setNotice('');
+    try {
+      await uploadToAccount(owner, photo, photoOwner, putList);
+      setNotice(UPLOADED_NOTICE);
+      gallery.reload();
+    } catch (failure) {
+      setError(shownMessage(failure, UPLOAD_FAILED_MESSAGE));
     } finally {
       setBusy('');
     }
@@ -371,6 +459,35 @@ export function Photos({ owner }: PhotosProps) {
 
   const openName = open ? nameOf(open) : undefined;
   const openAssigned = open ? isAssigned(open) : false;
+  // Account mode assigns only account photos; a local photo's row shows its assignment.
+  const assignmentLocked = isBusy || authenticated;
+  const errorAlert = error ? (
+    <View accessibilityRole="alert" style={styles.errorCard}>
+      <Text style={styles.error}>{error}</Text>
+    </View>
+  ) : null;
+  const editor = target ? (
+    <PhotoAssignment
+      key={target.id}
+      item={target}
+      disabled={isBusy}
+      onCancel={() => {
+        setTarget(null);
+        setDetailsError('');
+      }}
+      onSave={(sightingId, speciesId) => void saveAssignment(sightingId, speciesId)}
+    />
+  ) : null;
+  const tileOf = (photo: LocalPhoto, fromDevice: boolean) => (
+    <PhotoTile
+      key={photo.id}
+      photo={photo}
+      name={nameOf(photo)}
+      width={layout ? layout.tile : null}
+      disabled={isBusy}
+      onOpen={(id) => openPhoto(id, fromDevice)}
+    />
+  );
 
   return (
     <View style={j.page}>
@@ -423,17 +540,18 @@ export function Photos({ owner }: PhotosProps) {
         </View>
       ) : null}
       {busy === 'import' ? <ActivityIndicator accessibilityLabel="Wird geladen" color={themeColor('#78EDDA')} /> : null}
-      {error ? (
-        <View accessibilityRole="alert" style={styles.errorCard}>
-          <Text style={styles.error}>{error}</Text>
-        </View>
-      ) : null}
+      {open ? null : errorAlert}
       {notice ? (
         <Text accessibilityLiveRegion="polite" aria-live="polite" style={styles.notice}>
           {notice}
         </Text>
       ) : null}
-      {!error && !isBusy && shown.length === 0 ? (
+      {authenticated && !open && target ? (
+        <View style={j.card}>
+          {editor}
+        </View>
+      ) : null}
+      {!error && !isBusy && shownOwn.length + shownDevice.length === 0 ? (
         <View style={styles.empty}>
           <NavIcon name="photos" size={42} />
           {contextPhotos.length === 0 ? (
@@ -455,17 +573,26 @@ export function Photos({ owner }: PhotosProps) {
         </View>
       ) : null}
       <View style={styles.grid} onLayout={(event) => setGridWidth(Math.floor(event.nativeEvent.layout.width))}>
-        {shown.map((photo) => (
-          <PhotoTile
-            key={photo.id}
-            photo={photo}
-            name={nameOf(photo)}
-            width={layout ? layout.tile : null}
-            disabled={isBusy}
-            onOpen={openPhoto}
-          />
-        ))}
+        {shownOwn.map((photo) => tileOf(photo, false))}
       </View>
+      {shownDevice.length > 0 ? (
+        <>
+          <Text accessibilityRole="header" aria-level={2} style={styles.sectionTitle}>
+            Lokale Gastfotos
+          </Text>
+          <View style={styles.grid}>{shownDevice.map((photo) => tileOf(photo, true))}</View>
+        </>
+      ) : null}
+      {authenticated ? (
+        <AccountSection
+          gallery={gallery}
+          busy={busy}
+          onAssign={(media) => {
+            setError('');
+            setTarget(media);
+          }}
+        />
+      ) : null}
       <Modal visible={open !== null} animationType="none" statusBarTranslucent onRequestClose={back}>
         {open ? (
           <View style={[styles.modal, { paddingTop: Math.max(12, insets.top) }]}>
@@ -505,34 +632,27 @@ export function Photos({ owner }: PhotosProps) {
                 />
               ) : null}
               {target ? (
-                <PhotoAssignment
-                  key={target.id}
-                  item={target}
-                  disabled={isBusy}
-                  onCancel={() => {
-                    setTarget(null);
-                    setDetailsError('');
-                  }}
-                  onSave={(sightingId, speciesId) => void saveAssignment(sightingId, speciesId)}
-                />
+                editor
               ) : (
                 <>
                   <Text style={styles.date}>{longPhotoDate(open.createdAt)}</Text>
-                  <PhotoIdentification
-                    uri={open.uri}
-                    location={open.location}
-                    catalog={species}
-                    hasAssignment={openAssigned}
-                    disabled={isBusy}
-                    onManual={() => setTarget(localPhotoMedia(open))}
-                    onConfirm={(chosen) => confirmDiscovery(open, chosen)}
-                  />
+                  {authenticated ? null : (
+                    <PhotoIdentification
+                      uri={open.uri}
+                      location={open.location}
+                      catalog={species}
+                      hasAssignment={openAssigned}
+                      disabled={isBusy}
+                      onManual={() => setTarget(localPhotoMedia(open))}
+                      onConfirm={(chosen) => confirmDiscovery(open, chosen)}
+                    />
+                  )}
                   <Pressable
                     accessibilityRole="button"
                     accessibilityLabel={openAssigned ? 'Zuordnung ändern' : 'Foto zuordnen'}
-                    accessibilityState={{ disabled: isBusy }}
-                    aria-disabled={isBusy}
-                    disabled={isBusy}
+                    accessibilityState={{ disabled: assignmentLocked }}
+                    aria-disabled={assignmentLocked}
+                    disabled={assignmentLocked}
                     onPress={() => {
                       setDetailsError('');
                       setTarget(localPhotoMedia(open));
@@ -549,8 +669,16 @@ export function Photos({ owner }: PhotosProps) {
                         {open.sightingId ? 'Mit einer Sichtung verknüpft' : open.speciesId ? 'Tippen zum Ändern' : 'Art oder Sichtung auswählen'}
                       </Text>
                     </View>
-                    <NavIcon name="chevron" size={20} />
+                    {authenticated ? null : <NavIcon name="chevron" size={20} />}
                   </Pressable>
+                  {authenticated ? (
+                    isUploadedTo(open, owner) ? (
+                      <PhotoAction label="Im Konto gesichert" disabled onPress={() => undefined} />
+                    ) : (
+                      <PhotoAction label="Ins Konto hochladen" disabled={isBusy} onPress={() => void uploadOpenPhoto()} />
+                    )
+                  ) : null}
+                  {errorAlert}
                   {notice ? (
                     <Text accessibilityLiveRegion="polite" aria-live="polite" style={styles.notice}>
                       {notice}

@@ -1,0 +1,144 @@
+// The account gallery of the photos screen: its pages, the preview of one photo and the
+// deletion of a photo, all under the screen's one busy key.
+import { useCallback, useRef, useState, type MutableRefObject } from 'react';
+import { loadGallery, previewMedia } from '../api/media';
+import type { DataOwner } from '../device/owner';
+import { useScreenLoad } from '../frame/useScreenLoad';
+import { askConfirmation } from '../platform/confirm';
+import type { GalleryList, Media } from '../records';
+import {
+  DELETE_FAILED,
+  GALLERY_FAILED,
+  MORE_FAILED,
+  PREVIEW_FAILED,
+  clearLocalUpload,
+  deleteAccountPhoto,
+  shownMessage,
+  type PutList,
+} from './accountPhotos';
+
+export const MORE_BUSY_KEY = 'more-account-photos';
+
+export type GalleryOptions = {
+  /** Account mode; without it nothing is loaded. */
+  enabled: boolean;
+  owner: DataOwner;
+  speciesId: string | null;
+  busyRef: MutableRefObject<string>;
+  setBusy: (key: string) => void;
+  setScreenError: (message: string) => void;
+  putList: PutList;
+};
+
+export type Preview = { id: string; url: string };
+
+export type AccountGallery = {
+  items: Media[];
+  nextCursor: string | null;
+  loading: boolean;
+  error: string;
+  preview: Preview | null;
+  /** Loads the first page again; earlier pages are dropped. */
+  reload: () => void;
+  /** Puts a changed record in place of the entry with its id. */
+  replace: (media: Media) => void;
+  loadMore: () => Promise<void>;
+  openPreview: (media: Media) => Promise<void>;
+  remove: (media: Media) => Promise<void>;
+};
+
+export function useAccountGallery({ enabled, owner, speciesId, busyRef, setBusy, setScreenError, putList }: GalleryOptions): AccountGallery {
+  const [items, setItems] = useState<Media[]>([]);
+  const [nextCursor, setNextCursor] = useState<string | null>(null);
+  const [loading, setLoading] = useState(true);
+  const [error, setError] = useState('');
+  const [preview, setPreview] = useState<Preview | null>(null);
+  // Counts the first-page loads, so that a further page of an older gallery is dropped.
+  const generation = useRef(0);
+
+  const { reload: reloadFirst } = useScreenLoad<GalleryList | null>({
+    when: 'open',
+    keys: [enabled, owner.issuer, owner.subject, speciesId],
+    start: () => {
+      generation.current += 1;
+      if (enabled) setLoading(true);
+    },
+    load: async () => (enabled ? loadGallery(owner, undefined, speciesId ?? undefined) : null),
+    answer: (page) => {
+      if (!page) return;
+      setItems(page.items);
+      setNextCursor(page.nextCursor);
+      setError('');
+      setLoading(false);
+    },
+    fail: () => {
+      setError(GALLERY_FAILED);
+      setLoading(false);
+    },
+  });
+
+  const reload = useCallback(() => {
+    setLoading(true);
+    reloadFirst();
+  }, [reloadFirst]);
+
+  const replace = useCallback((media: Media) => {
+    setItems((list) => list.map((item) => (item.id === media.id ? media : item)));
+  }, []);
+
+  const loadMore = async () => {
+    if (!nextCursor || busyRef.current) return;
+    const started = generation.current;
+    setBusy(MORE_BUSY_KEY);
+    setError('');
+    try {
+      const page = await loadGallery(owner, nextCursor, speciesId ?? undefined);
+      if (generation.current !== started) return;
+      setItems((list) => [...list, ...page.items]);
+      setNextCursor(page.nextCursor);
+    } catch {
+      if (generation.current === started) setError(MORE_FAILED);
+    } finally {
+      setBusy('');
+    }
+  };
+
+  const openPreview = async (media: Media) => {
+    if (busyRef.current) return;
+    setBusy(media.id);
+    setScreenError('');
+    try {
+      const answer = await previewMedia(owner, media.id, 'preview');
+      setPreview({ id: media.id, url: answer.url });
+    } catch (failure) {
+      setScreenError(shownMessage(failure, PREVIEW_FAILED));
+    } finally {
+      setBusy('');
+    }
+  };
+
+  const remove = async (media: Media) => {
+    if (busyRef.current) return;
+    const confirmed = await askConfirmation({
+      title: 'Kontofoto löschen?',
+      message: 'Das private Foto wird aus deinem Konto entfernt.',
+      cancel: 'Abbrechen',
+      confirm: 'Löschen',
+    });
+    if (!confirmed || busyRef.current) return;
+    setBusy(media.id);
+    setScreenError('');
+    try {
+      await deleteAccountPhoto(owner, media);
+      setItems((list) => list.filter((item) => item.id !== media.id));
+      clearLocalUpload(owner, media.id, putList);
+      setPreview((shown) => (shown?.id === media.id ? null : shown));
+    } catch (failure) {
+      setScreenError(shownMessage(failure, DELETE_FAILED));
+    } finally {
+      setBusy('');
+    }
+  };
+
+  return { items, nextCursor, loading: enabled && loading, error, preview, reload, replace, loadMore, openPreview, remove };
+}
