@@ -34,6 +34,11 @@ export function useHostScrollContainer(): {
   return { ref, onScroll, scroll };
 }
 
+/** The screen host's scroll container, or null outside the host. */
+export function useHostScroll(): HostScroll | null {
+  return useContext(HostScrollContext);
+}
+
 export function HostScrollProvider({ scroll, children }: { scroll: HostScroll; children: ReactNode }) {
   return <HostScrollContext.Provider value={scroll}>{children}</HostScrollContext.Provider>;
 }

@@ -12,6 +12,7 @@ import { useJournalStyles } from '../controls/journalStyles';
 import { getGuestOwner, isDeviceOwner, sameOwner, type DataOwner } from '../device/owner';
 import { readPhotos, type LocalPhoto, type LocalPhotoList } from '../device/photoList';
 import { localPhotoMedia } from '../device/photoRoutes';
+import { useHostScroll } from '../frame/hostScroll';
 import { NavIcon } from '../frame/icons';
 import { themeColor, useSharedStyles, useThemedStyles } from '../frame/theme';
 import { useScreenLoad } from '../frame/useScreenLoad';
@@ -241,6 +242,9 @@ export function Photos({ owner, authenticated = false }: PhotosProps) {
   const importGuard = useRef(false);
   const lastAutoContext = useRef<string | null>(null);
   const skipFirstReload = useRef(true);
+  const hostScroll = useHostScroll();
+  // The account photo whose editor was last brought into view.
+  const shownEditor = useRef<string | null>(null);
 
   const setBusy = useCallback((key: string) => {
     busyRef.current = key;
@@ -547,7 +551,16 @@ export function Photos({ owner, authenticated = false }: PhotosProps) {
         </Text>
       ) : null}
       {authenticated && !open && target ? (
-        <View style={j.card}>
+        <View
+          style={j.card}
+          onLayout={(event) => {
+            // The card's button sits further down the page: the editor opens where it is seen,
+            // once per photo, so that growing content does not pull the page back.
+            if (shownEditor.current === target.id) return;
+            shownEditor.current = target.id;
+            hostScroll?.scrollTo(Math.max(0, event.nativeEvent.layout.y - 8));
+          }}
+        >
           {editor}
         </View>
       ) : null}
@@ -589,6 +602,7 @@ export function Photos({ owner, authenticated = false }: PhotosProps) {
           busy={busy}
           onAssign={(media) => {
             setError('');
+            shownEditor.current = null;
             setTarget(media);
           }}
         />
