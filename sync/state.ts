@@ -49,10 +49,12 @@ export class DeviceSyncStateError extends Error {
   }
 }
 
-// The outer shape: an owner with both texts and a records object. Other members pass.
+// The outer shape: an owner with both texts and a records object (not a list). Other members pass.
 const shellSchema = z.looseObject({
   owner: z.looseObject({ issuer: z.string(), subject: z.string() }),
-  records: z.record(z.string(), z.unknown()),
+  records: z.record(z.string(), z.unknown()).refine((records) => !Array.isArray(records)),
+  mediaIds: z.unknown().optional(),
+  lastSync: z.unknown().optional(),
 });
 // Of a record only these members are taken; others drop.
 const recordSchema = z.object({
@@ -63,42 +65,31 @@ const recordSchema = z.object({
 const pendingSchema = z.object({ fingerprint: z.string(), body: z.string() });
 const mediaIdsShellSchema = z.record(z.string(), z.unknown());
 
-/** The stored state as written, each part checked in turn with its own message. */
-export const deviceSyncStateSchema = z
-  .unknown()
-  .transform((value): Omit<DeviceSyncState, 'owner'> & { storedOwner: DataOwner } => {
-    const shell = shellSchema.safeParse(value);
-    if (!shell.success || Array.isArray(shell.data.records)) throw new DeviceSyncStateError(SYNC_UNREADABLE_MESSAGE, 'damaged');
-    const { owner, records: storedRecords, mediaIds: storedIds, lastSync } = shell.data as z.output<typeof shellSchema> & {
-      mediaIds?: unknown;
-      lastSync?: unknown;
-    };
-    const records: Record<string, SyncRecord> = {};
-    for (const [path, stored] of Object.entries(storedRecords)) {
-      const record = recordSchema.safeParse(stored);
-      if (!record.success) throw new DeviceSyncStateError(SYNC_DAMAGED_MESSAGE, 'damaged');
-      records[path] = { fingerprint: record.data.fingerprint, version: record.data.version };
-      if (typeof stored === 'object' && stored !== null && 'pending' in stored) {
-        const pending = pendingSchema.safeParse((stored as { pending: unknown }).pending);
-        if (!pending.success) throw new DeviceSyncStateError(SYNC_PENDING_DAMAGED_MESSAGE, 'damaged');
-        records[path].pending = pending.data;
-      }
+type StoredShell = z.output<typeof shellSchema>;
+
+/** The records, photo ids and last sync of a stored state, each part checked with its own message. */
+function storedContent({ records: storedRecords, mediaIds: storedIds, lastSync }: StoredShell): Omit<DeviceSyncState, 'owner'> {
+  const records: Record<string, SyncRecord> = {};
+  for (const [path, stored] of Object.entries(storedRecords)) {
+    const record = recordSchema.safeParse(stored);
+    if (!record.success) throw new DeviceSyncStateError(SYNC_DAMAGED_MESSAGE, 'damaged');
+    records[path] = { fingerprint: record.data.fingerprint, version: record.data.version };
+    if (typeof stored === 'object' && stored !== null && 'pending' in stored) {
+      const pending = pendingSchema.safeParse((stored as { pending: unknown }).pending);
+      if (!pending.success) throw new DeviceSyncStateError(SYNC_PENDING_DAMAGED_MESSAGE, 'damaged');
+      records[path].pending = pending.data;
     }
-    const mediaIds: Record<string, string> = {};
-    if (storedIds !== undefined) {
-      const ids = mediaIdsShellSchema.safeParse(storedIds);
-      if (!ids.success || Array.isArray(storedIds)) throw new DeviceSyncStateError(SYNC_MEDIA_IDS_DAMAGED_MESSAGE, 'damaged');
-      for (const [local, remote] of Object.entries(ids.data)) {
-        mediaIds[diveIdSchema.parse(local)] = diveIdSchema.parse(remote);
-      }
+  }
+  const mediaIds: Record<string, string> = {};
+  if (storedIds !== undefined) {
+    const ids = mediaIdsShellSchema.safeParse(storedIds);
+    if (!ids.success || Array.isArray(storedIds)) throw new DeviceSyncStateError(SYNC_MEDIA_IDS_DAMAGED_MESSAGE, 'damaged');
+    for (const [local, remote] of Object.entries(ids.data)) {
+      mediaIds[diveIdSchema.parse(local)] = diveIdSchema.parse(remote);
     }
-    return {
-      storedOwner: { issuer: owner.issuer, subject: owner.subject },
-      records,
-      mediaIds,
-      ...(typeof lastSync === 'string' ? { lastSync } : {}),
-    };
-  });
+  }
+  return { records, mediaIds, ...(typeof lastSync === 'string' ? { lastSync } : {}) };
+}
 
 /** The stored state for this owner, or a fresh one when none is stored. Never writes. */
 export function readSync(owner: DataOwner): DeviceSyncState {
@@ -107,13 +98,11 @@ export function readSync(owner: DataOwner): DeviceSyncState {
   const value: unknown = JSON.parse(text);
   // The owner is tested between the shape and the records: a foreign state is named as such.
   const shell = shellSchema.safeParse(value);
-  if (!shell.success || Array.isArray(shell.data.records)) throw new DeviceSyncStateError(SYNC_UNREADABLE_MESSAGE, 'damaged');
+  if (!shell.success) throw new DeviceSyncStateError(SYNC_UNREADABLE_MESSAGE, 'damaged');
   if (shell.data.owner.issuer !== owner.issuer || shell.data.owner.subject !== owner.subject) {
     throw new DeviceSyncStateError(SYNC_OTHER_ACCOUNT_MESSAGE, 'other-account');
   }
-  // The contract's own errors are thrown from its transform and reach the caller unchanged.
-  const { storedOwner: _stored, ...rest } = deviceSyncStateSchema.parse(value);
-  return { owner: { issuer: owner.issuer, subject: owner.subject }, ...rest };
+  return { owner: { issuer: owner.issuer, subject: owner.subject }, ...storedContent(shell.data) };
 }
 
 /** Writes the state whole, unchecked. */
