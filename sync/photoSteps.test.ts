@@ -93,7 +93,10 @@ describe('photo upload and assignment', () => {
     expect(devicePhotos()).toHaveLength(1);
     peer.expireAll = false;
     peer.uploadStatus = 204;
+    fakeFiles.calls = [];
     await syncDevice(testAccount);
+    // The stored input is sent as it is: the file is not read and hashed again.
+    expect(fakeFiles.calls.filter(([operation]) => operation === 'readBytes')).toEqual([]);
     const sent = fakeHttp.client.requests.filter((r) => r.url.endsWith('/upload')).map((r) => r.body);
     expect(sent[sent.length - 1]).toBe(input);
     expect(readSync(testAccount).records[`media/${id(1)}/upload-input`]).toBeUndefined();

@@ -38,11 +38,12 @@ function replaceMedia(list: Media[], next: Media): Media[] {
   return [...list.filter((item) => item.id !== next.id), next];
 }
 
-async function uploadInput(run: SyncRun, photo: LocalPhoto, bytes: Uint8Array): Promise<MediaInput> {
+// A stored input is sent again as it is; only a photo without one has its file read and hashed.
+async function uploadInput(run: SyncRun, photo: LocalPhoto): Promise<MediaInput> {
   const stored = run.state.records[`media/${photo.id}/upload-input`]?.pending;
   if (stored) return mediaInputSchema.parse(JSON.parse(stored.body));
   return photoInputFromBytes(
-    bytes,
+    await files.readBytes(photo.uri),
     photo.mimeType ?? 'image/jpeg',
     photo.diveId ?? null,
     photo.sightingId ?? null,
@@ -51,8 +52,7 @@ async function uploadInput(run: SyncRun, photo: LocalPhoto, bytes: Uint8Array): 
 }
 
 async function upload(run: SyncRun, photo: LocalPhoto): Promise<Media> {
-  const bytes = await files.readBytes(photo.uri);
-  const input = await uploadInput(run, photo, bytes);
+  const input = await uploadInput(run, photo);
   const inputPath = `media/${photo.id}/upload-input`;
   run.state.records[inputPath] = { version: 0, fingerprint: '', pending: { fingerprint: '', body: JSON.stringify(input) } };
   run.persist();
