@@ -167,6 +167,17 @@ describe('copying and removing photos', () => {
     expect(devicePhotos()).toEqual([]);
   });
 
+  it('keeps a photo imported on the device while a server photo was downloading', async () => {
+    serverPhoto(5, 'real bytes');
+    const serve = fakeFiles.downloadHandler!;
+    fakeFiles.downloadHandler = (url, headers) => {
+      putPhotos([photo(1)]);
+      return serve(url, headers);
+    };
+    await syncDevice(testAccount);
+    expect(devicePhotos().map((p) => p.id)).toEqual([id(1), id(5)]);
+  });
+
   it('skips a photo the device lists as deleted', async () => {
     serverPhoto(5, 'x');
     setDeviceRecord({ deletedPhotos: [id(5)] });

@@ -194,7 +194,8 @@ export async function copyPhotos(run: SyncRun, results: PhotoResults, sightings:
   for (const media of results.media) {
     if (media.status !== 'READY') continue;
     if (deletedPhotos().has(media.id)) continue;
-    const local = readPhotos(owner).find((photo) => photo.id === media.id);
+    let list = readPhotos(owner);
+    const local = list.find((photo) => photo.id === media.id);
     if (local && fingerprint(local) !== snapshot.get(media.id)) continue;
     const target = `${photoDirectory}${media.id}.jpg`;
     if (!local) {
@@ -205,11 +206,11 @@ export async function copyPhotos(run: SyncRun, results: PhotoResults, sightings:
         await files.remove(target);
         throw new RequestStatusError(NOT_ON_DEVICE_MESSAGE, download.status);
       }
+      // The list may have changed during the download; without one, nothing came in between.
+      list = readPhotos(owner);
+      if (list.some((photo) => photo.id === media.id)) continue;
     }
     const built = builtPhoto(media, local, target, sightings);
-    const list = readPhotos(owner);
-    const now = list.find((photo) => photo.id === media.id);
-    if (fingerprint(now) !== fingerprint(local)) continue;
     savePhotos(owner, [...list.filter((photo) => photo.id !== media.id), built]);
     const agreed = { version: media.version, fingerprint: fingerprint(mediaProjectionOfCopy(media)) };
     run.state.records[`media/${media.id}`] = { ...agreed };
