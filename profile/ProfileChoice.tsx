@@ -1,4 +1,5 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
+import { controlStateProps } from '../controls/accessibility';
 import { useJournalStyles } from '../controls/journalStyles';
 import { themeColor, useThemedStyles } from '../frame/theme';
 
@@ -32,10 +33,7 @@ export function ProfileChoice({ label, selected, disabled, onSelect }: ProfileCh
     <Pressable
       accessibilityRole="radio"
       accessibilityLabel={label}
-      accessibilityState={{ checked: selected, disabled }}
-      // The browser build reads only its own attributes.
-      aria-checked={selected}
-      aria-disabled={disabled}
+      {...controlStateProps({ checked: selected, disabled })}
       disabled={disabled}
       onPress={disabled ? undefined : onSelect}
       style={[styles.choice, selected && styles.chosen, disabled && { opacity: 0.45 }]}
