@@ -13,22 +13,12 @@ import {
   trip,
   type RequestCase,
 } from '../test/fixtures/deviceData';
-import type { Dive } from '../records';
+import { CONFLICT, D1, D2, D3, dives, op, turtleSighting } from '../test/fixtures/deviceRoutes';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('../data/catalogue', () => require('../test/fixtures/catalogue').catalogueModule());
 
-const CONFLICT = { error: 'conflict' };
-const D1 = id(1);
-const D2 = id(2);
-const D3 = id(3);
-const dive = (n: number, version: number, overrides = {}): Dive => ({ id: id(n), version, data: diveData(overrides) });
-const op = (n: number) => id(500 + n);
-const turtleSighting = { id: id(11), speciesId: SPECIES.turtle, commonName: 'Grüne Meeresschildkröte' };
 const item = (sightingId: string, speciesId: string) => ({ id: sightingId, speciesId, count: 2, notes: 'am Riff', identificationStatus: 'USER_CONFIRMED' });
-
-// Three dives in record order: D1 (14 March), D2 (1 April), D3 (no date, a draft).
-const dives = [dive(1, 1), dive(2, 3, { date: '2026-04-01' }), dive(3, 1, { status: 'DRAFT', date: null, startTime: null })];
 
 describe('dive routes', () => {
   const rows: RequestCase[] = [
