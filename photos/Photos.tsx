@@ -380,7 +380,7 @@ export function Photos({ owner, authenticated = false }: PhotosProps) {
       setNotice(sightingId || speciesId ? ASSIGNED_NOTICE : UNASSIGNED_NOTICE);
       gallery.reload();
     } catch (failure) {
-      const message = failure instanceof Error && failure.message ? failure.message : ASSIGNMENT_FAILED_MESSAGE;
+      const message = shownMessage(failure, ASSIGNMENT_FAILED_MESSAGE);
       if (openId) setDetailsError(message);
       else setError(message);
     } finally {

@@ -277,6 +277,26 @@ describe('Photos in account mode', () => {
     expect(button('Zuordnung speichern')).toBeTruthy();
   });
 
+  it('shows a failed network request of the assignment in German and keeps the editor open', async () => {
+    await chooseTurtleForAccountPhoto();
+    fakeHttp.client.failNext();
+    await press('Zuordnung speichern');
+    await settle();
+    expect(screen.getByText('Zuordnung fehlgeschlagen.')).toBeTruthy();
+    expect(screen.queryByText('Network request failed')).toBeNull();
+    expect(button('Zuordnung speichern')).toBeTruthy();
+  });
+
+  it('shows a preview answer that fails its check by the check\'s German sentence', async () => {
+    onServer(11);
+    fakeHttp.client.answer((request) => (request.url.includes('/preview') ? jsonAnswer(200, { url: 5 }) : peer.answer(request)));
+    await show();
+    await press('Foto ansehen');
+    await settle();
+    expect(screen.getByText('Ungültige Eingabe.')).toBeTruthy();
+    expect(screen.queryByLabelText('Private Fotovorschau')).toBeNull();
+  });
+
   it('disables every account action while one runs', async () => {
     onServer(11);
     onServer(12);
