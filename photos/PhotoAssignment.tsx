@@ -8,6 +8,7 @@ import { loadCatalog } from '../catalogue/loader';
 import { Action } from '../controls/Action';
 import { DiveChoices } from '../controls/DiveChoices';
 import { State } from '../controls/State';
+import { controlStateProps } from '../controls/accessibility';
 import { useJournalStyles } from '../controls/journalStyles';
 import { NavIcon } from '../frame/icons';
 import { themeColor, useThemedStyles } from '../frame/theme';
@@ -185,9 +186,7 @@ export function PhotoAssignment({ item, disabled, onCancel, onSave }: PhotoAssig
             key={value}
             accessibilityRole="radio"
             accessibilityLabel={a11y}
-            accessibilityState={{ checked: mode === value, disabled }}
-            aria-checked={mode === value}
-            aria-disabled={disabled}
+            {...controlStateProps({ checked: mode === value, disabled })}
             disabled={disabled}
             onPress={() => setMode(value)}
             style={[j.action, styles.pairItem, mode === value && j.active, disabled && styles.dim]}
@@ -243,9 +242,7 @@ export function PhotoAssignment({ item, disabled, onCancel, onSave }: PhotoAssig
                     key={entry.id}
                     accessibilityRole="radio"
                     accessibilityLabel={entry.commonName}
-                    accessibilityState={{ checked: chosen, disabled }}
-                    aria-checked={chosen}
-                    aria-disabled={disabled}
+                    {...controlStateProps({ checked: chosen, disabled })}
                     disabled={disabled}
                     onPress={() => {
                       setChosenSpecies(entry.id);

@@ -8,6 +8,7 @@ import { loadCatalog } from '../catalogue/loader';
 import { Action } from '../controls/Action';
 import { IconButton } from '../controls/IconButton';
 import { State } from '../controls/State';
+import { controlStateProps } from '../controls/accessibility';
 import { useJournalStyles } from '../controls/journalStyles';
 import { getGuestOwner, isDeviceOwner, sameOwner, type DataOwner } from '../device/owner';
 import { readPhotos, type LocalPhoto, type LocalPhotoList } from '../device/photoList';
@@ -190,8 +191,7 @@ function PhotoTile({ photo, name, width, disabled, onOpen }: TileProps) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled }}
-      aria-disabled={disabled}
+      {...controlStateProps({ disabled })}
       disabled={disabled}
       onPress={() => onOpen(photo.id)}
       style={({ pressed }) => [styles.tile, width === null ? { width: '47%' } : { width }, disabled && styles.dim, pressed && styles.pressed]}
@@ -533,8 +533,7 @@ export function Photos({ owner, authenticated = false }: PhotosProps) {
               key={value}
               accessibilityRole="radio"
               accessibilityLabel={label}
-              accessibilityState={{ checked: filter === value }}
-              aria-checked={filter === value}
+              {...controlStateProps({ checked: filter === value })}
               onPress={() => setFilter(value)}
               style={[styles.filter, filter === value && styles.filterChecked]}
             >
@@ -664,8 +663,7 @@ export function Photos({ owner, authenticated = false }: PhotosProps) {
                   <Pressable
                     accessibilityRole="button"
                     accessibilityLabel={openAssigned ? 'Zuordnung ändern' : 'Foto zuordnen'}
-                    accessibilityState={{ disabled: assignmentLocked }}
-                    aria-disabled={assignmentLocked}
+                    {...controlStateProps({ disabled: assignmentLocked })}
                     disabled={assignmentLocked}
                     onPress={() => {
                       setDetailsError('');
