@@ -1,13 +1,13 @@
 // The account half of the photos screen without its display: a local photo copied privately
-// into the signed-in account, an account photo deleted, and the upload marks of a deleted
-// account photo forgotten in the local lists.
+// into the signed-in account, and the upload marks of a deleted account photo forgotten in the
+// local lists.
 import { newDiveId } from '../api/diveForm';
-import { beginMedia, completeMedia, deleteMedia, photoInputFromBytes } from '../api/media';
+import { beginMedia, completeMedia, photoInputFromBytes } from '../api/media';
 import { getGuestOwner, sameOwner, type DataOwner } from '../device/owner';
 import { readPhotos, savePhotos, type LocalPhoto, type LocalPhotoList } from '../device/photoList';
 import { files } from '../platform/files';
 import { requestSucceeded } from '../platform/httpStatus';
-import { MAX_PHOTO_BYTES, validationMessage, type Media } from '../records';
+import { MAX_PHOTO_BYTES, validationMessage } from '../records';
 
 export const UPLOADED_NOTICE = 'Foto privat ins Konto übernommen. Die lokale Kopie bleibt erhalten.';
 export const PHOTO_GONE_MESSAGE = 'Das lokale Foto ist nicht mehr verfügbar.';
@@ -118,11 +118,6 @@ export async function uploadToAccount(owner: DataOwner, photo: LocalPhoto, photo
     }
   }
   write({ ...withoutPending(current), uploadedMediaId: mediaId, uploadedOwner: owner });
-}
-
-/** Deletes the account photo; fails unless the server confirms the deletion. */
-export function deleteAccountPhoto(owner: DataOwner, media: Pick<Media, 'id' | 'version'>): Promise<void> {
-  return deleteMedia(owner, media.id, media.version);
 }
 
 /**

@@ -1,7 +1,7 @@
 // The account gallery of the photos screen: its pages, the preview of one photo and the
 // deletion of a photo, all under the screen's one busy key.
 import { useCallback, useRef, useState, type MutableRefObject } from 'react';
-import { loadGallery, previewMedia } from '../api/media';
+import { deleteMedia, loadGallery, previewMedia } from '../api/media';
 import type { DataOwner } from '../device/owner';
 import { useScreenLoad } from '../frame/useScreenLoad';
 import { askConfirmation } from '../platform/confirm';
@@ -12,7 +12,6 @@ import {
   MORE_FAILED,
   PREVIEW_FAILED,
   clearLocalUpload,
-  deleteAccountPhoto,
   shownMessage,
   type PutList,
 } from './accountPhotos';
@@ -129,7 +128,7 @@ export function useAccountGallery({ enabled, owner, speciesId, busyRef, setBusy,
     setBusy(media.id);
     setScreenError('');
     try {
-      await deleteAccountPhoto(owner, media);
+      await deleteMedia(owner, media.id, media.version);
       setItems((list) => list.filter((item) => item.id !== media.id));
       clearLocalUpload(owner, media.id, putList);
       setPreview((shown) => (shown?.id === media.id ? null : shown));
