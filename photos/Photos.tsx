@@ -281,7 +281,7 @@ export function Photos({ owner, authenticated = false }: PhotosProps) {
     putList,
   });
 
-  const catalog = useScreenLoad<CatalogSpecies[]>({
+  useScreenLoad<CatalogSpecies[]>({
     when: 'focus',
     keys: [owner.issuer, owner.subject],
     start: () => {
@@ -293,7 +293,6 @@ export function Photos({ owner, authenticated = false }: PhotosProps) {
     answer: setSpecies,
     fail: () => undefined,
   });
-  void catalog;
 
   const names = useMemo(() => new Map(species.map((entry) => [entry.id, entry.commonName])), [species]);
   const nameOf = (photo: LocalPhoto) => (photo.speciesId ? names.get(photo.speciesId) : undefined);
