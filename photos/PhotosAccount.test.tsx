@@ -53,9 +53,14 @@ function local(n: number, listOwner: DataOwner, overrides = {}) {
   return entry;
 }
 
+/** An account photo's record, not yet on the server. */
+function accountMedia(n: number, status: MediaStatus = 'READY'): Media {
+  return { id: id(n), diveId: null, sightingId: null, speciesId: null, status, version: 1, width: 1, height: 1 };
+}
+
 /** An account photo the server already holds. */
 function onServer(n: number, status: MediaStatus = 'READY'): Media {
-  const media: Media = { id: id(n), diveId: null, sightingId: null, speciesId: null, status, version: 1, width: 1, height: 1 };
+  const media = accountMedia(n, status);
   peer.media.set(media.id, { media, input: { diveId: null, sightingId: null, contentType: 'image/jpeg', bytes: BYTES.length, sha256: '0'.repeat(64) }, bytes: BYTES });
   return media;
 }
@@ -175,7 +180,7 @@ describe('Photos in account mode', () => {
 
   it.each([
     ['the server cannot be reached', null],
-    ['a page of 51 items', { items: Array.from({ length: 51 }, (_, n) => ({ ...onServerShape(n) })), nextCursor: null }],
+    ['a page of 51 items', { items: Array.from({ length: 51 }, (_, n) => accountMedia(500 + n)), nextCursor: null }],
     ['a next cursor that is no UUID', { items: [], nextCursor: 'weiter' }],
   ])('shows the gallery as unreachable when %s', async (_, page) => {
     fakeHttp.client.answer((request) => {
@@ -317,7 +322,3 @@ describe('Photos in account mode', () => {
     expect(disabled('Weitere Kontofotos laden')).toBe(false);
   });
 });
-
-function onServerShape(n: number): Media {
-  return { id: id(500 + n), diveId: null, sightingId: null, speciesId: null, status: 'READY', version: 1, width: 1, height: 1 };
-}
