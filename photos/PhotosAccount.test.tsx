@@ -178,6 +178,34 @@ describe('Photos in account mode', () => {
     expect(button('Weitere Kontofotos laden')).toBeTruthy();
   });
 
+  it('drops a further page asked for while the first page loads again, once the first page is in place', async () => {
+    onServer(11);
+    onServer(12);
+    onServer(13);
+    await show();
+    fakeHttp.client.failNext();
+    await press('Weitere Kontofotos laden');
+    await settle();
+    // Meanwhile another device deletes the first photo: the first page now ends with the third.
+    peer.media.delete(id(11));
+    const held: Record<string, () => void> = {};
+    fakeHttp.client.answer(async (request) => {
+      if (request.url.includes('/media?')) {
+        const name = request.url.includes('cursor=') ? 'more' : 'first';
+        await new Promise<void>((resolve) => (held[name] = resolve));
+      }
+      return peer.answer(request);
+    });
+    await press('Galerie erneut laden');
+    await press('Weitere Kontofotos laden');
+    await act(async () => held.first());
+    await settle();
+    await act(async () => held.more());
+    await settle();
+    expect(cards()).toHaveLength(2);
+    expect(screen.queryByRole('button', { name: 'Weitere Kontofotos laden' })).toBeNull();
+  });
+
   it.each([
     ['the server cannot be reached', null],
     ['a page of 51 items', { items: Array.from({ length: 51 }, (_, n) => accountMedia(500 + n)), nextCursor: null }],

@@ -52,19 +52,20 @@ export function useAccountGallery({ enabled, owner, speciesId, busyRef, setBusy,
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState('');
   const [preview, setPreview] = useState<Preview | null>(null);
-  // Counts the first-page loads, so that a further page of an older gallery is dropped.
+  // Counts the first pages put in place: a further page asked for before one of them follows
+  // the older gallery's cursor and is dropped.
   const generation = useRef(0);
 
   const { reload: reloadFirst } = useScreenLoad<GalleryList | null>({
     when: 'open',
     keys: [enabled, owner.issuer, owner.subject, speciesId],
     start: () => {
-      generation.current += 1;
       if (enabled) setLoading(true);
     },
     load: async () => (enabled ? loadGallery(owner, undefined, speciesId ?? undefined) : null),
     answer: (page) => {
       if (!page) return;
+      generation.current += 1;
       setItems(page.items);
       setNextCursor(page.nextCursor);
       setError('');
