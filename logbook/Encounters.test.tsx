@@ -151,6 +151,8 @@ describe('the encounters screen', () => {
     await settle();
     expect(ids[1]).toBe(ids[0]);
     expect(storedEncounters()).toHaveLength(0);
+    // The failure of the first tap no longer stands once the second one succeeded.
+    expect(screen.queryByText(ENCOUNTER_TEXT.remove)).toBeNull();
     expect(draft()).toBeNull();
   });
 

@@ -174,6 +174,8 @@ function EncountersScreen({ owner, offline = false }: EncountersProps) {
       await deleteJournal(owner, asked, deleteId);
       setEncounters((list) => list.filter((item) => item.id !== asked.id));
       setAsked(null);
+      // The failure of an earlier tap is over; other texts stand.
+      setError((shown) => (shown === ENCOUNTER_TEXT.remove ? '' : shown));
     } catch {
       setError(ENCOUNTER_TEXT.remove);
     } finally {

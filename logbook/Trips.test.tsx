@@ -173,6 +173,8 @@ describe('the trips screen', () => {
     expect(ids[1]).toBe(ids[0]);
     expect(storedTrips()).toHaveLength(0);
     expect(screen.getByRole('header', { name: 'Deine Reisen' })).toBeTruthy();
+    // The failure of the first tap no longer stands once the second one succeeded.
+    expect(screen.queryByText(TRIP_TEXT.remove)).toBeNull();
     expect(tripDraft()).toBeNull();
   });
 

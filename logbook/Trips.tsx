@@ -173,6 +173,8 @@ function TripsScreen({ owner, offline = false }: TripsProps) {
       setTrips((list) => list.filter((trip) => trip.id !== opened.id));
       setOpened(null);
       setConfirmDelete(false);
+      // The failure of an earlier tap is over; other texts stand.
+      setError((shown) => (shown === TRIP_TEXT.remove ? '' : shown));
     } catch {
       setError(TRIP_TEXT.remove);
     } finally {
