@@ -14,6 +14,7 @@ import {
   storeSightingDraft,
 } from '../api/sightings';
 import { loadCatalog } from '../catalogue/loader';
+import { controlStateProps } from '../controls/accessibility';
 import { IconButton } from '../controls/IconButton';
 import { RegionPicker } from '../controls/RegionPicker';
 import { RouteLink } from '../controls/RouteLink';
@@ -315,8 +316,7 @@ export function DiveSightings({ diveId, owner, regions, regionId, onClose, onLea
           {count > 0 ? (
             <Pressable
               accessibilityRole="button"
-              accessibilityState={{ expanded: detailsOpen }}
-              aria-expanded={detailsOpen}
+              {...controlStateProps({ expanded: detailsOpen })}
               onPress={() => setDetailsOpen((open) => !open)}
               style={styles.toggle}
             >
