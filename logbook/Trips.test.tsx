@@ -5,7 +5,7 @@ import { getGuestOwner } from '../device/owner';
 import { runLocalStartup } from '../frame/startup';
 import type { JournalEntry } from '../records';
 import { fakeStores } from '../test/fakes/keyValueStore';
-import { press, routeParams, seedDive, settle, type } from '../test/fixtures/logbookScreen';
+import { failFirstJournalDelete, press, routeParams, seedDive, settle, type } from '../test/fixtures/logbookScreen';
 import { journalDraftKey, readJournalDraft, writeJournalDraft } from './journalDrafts';
 import { saveJournalDraft } from './journalSave';
 import { EMPTY_TRIP, TRIP_TEXT, Trips, withPhotos } from './Trips';
@@ -155,13 +155,7 @@ describe('the trips screen', () => {
   it('opens the trip of the route and deletes it, a second tap repeating the operation id', async () => {
     const stored = await saveTrip('Lofoten');
     routeParams.tripId = stored.id;
-    const ids: string[] = [];
-    const real = journal.deleteJournal;
-    jest.spyOn(journal, 'deleteJournal').mockImplementation(async (who, entry, operationId) => {
-      ids.push(operationId);
-      if (ids.length === 1) throw new Error('offline');
-      return real(who, entry, operationId);
-    });
+    const ids = failFirstJournalDelete();
     await openTrips();
     expect(screen.getByRole('header', { name: 'Lofoten' })).toBeTruthy();
     await press('Reise löschen');
