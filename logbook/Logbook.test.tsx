@@ -121,6 +121,22 @@ describe('the list', () => {
     expect(screen.getByRole('button', { name: '2026-03-14 · Cached Reef' })).toBeTruthy();
   });
 
+  it.each([
+    ['a draft that fails its check', '{"format":1}', 'Ungültige Eingabe.'],
+    ['a draft that is no JSON', '{broken', 'Vorgang fehlgeschlagen.'],
+  ])('blocks "Neu" with a German sentence for %s and keeps it stored', async (_, text, message) => {
+    const key = diveDraftPrefix(owner) + '30000000-0000-4000-8000-000000000001';
+    fakeStores.persistent.setItem(key, text);
+    await openLogbook();
+    expect(screen.getByRole('alert').props.children).toBe(
+      'Lokaler Speicher nicht verfügbar oder beschädigt. Vorhandene Daten werden nicht überschrieben.',
+    );
+    await press('Tauchgang hinzufügen');
+    expect(screen.getByRole('alert').props.children).toBe(message);
+    expect(screen.queryByText('Neuer Tauchgang')).toBeNull();
+    expect(fakeStores.persistent.getItem(key)).toBe(text);
+  });
+
   it('draws a long logbook page by page', async () => {
     for (let n = 0; n < 45; n += 1) await seedDive({ site: `Riff ${n}` });
     await openLogbook();
