@@ -144,6 +144,18 @@ describe('the encounters screen', () => {
     expect(draft()).toBeNull();
   });
 
+  it('tells a refused draft write until the next write succeeds', async () => {
+    await openEncounters();
+    await press('Neue Begegnung');
+    fakeStores.persistent.failNextWrites(1);
+    await type('Was hast du gesehen?', 'Ro');
+    expect(screen.getByText(ENCOUNTER_TEXT.draftWrite)).toBeTruthy();
+    expect(draft()?.data.value).toMatchObject({ notes: '' });
+    await type('Was hast du gesehen?', 'Rochen');
+    expect(draft()?.data.value).toMatchObject({ notes: 'Rochen' });
+    expect(screen.queryByText(ENCOUNTER_TEXT.draftWrite)).toBeNull();
+  });
+
   it('shows its sentence for a damaged draft and keeps it', async () => {
     fakeStores.persistent.setItem(journalDraftKey(owner, 'encounter'), '[]');
     await openEncounters();

@@ -108,6 +108,8 @@ function EncountersScreen({ owner, offline = false }: EncountersProps) {
     setInput(next);
     try {
       writeJournalDraft(owner, 'encounter', { entry: edited, data: { kind: 'encounter', value: encounterValue(next) }, pending: operation });
+      // An earlier refused write is made good by this one.
+      setError((shown) => (shown === ENCOUNTER_TEXT.draftWrite ? '' : shown));
     } catch {
       setError(ENCOUNTER_TEXT.draftWrite);
     }

@@ -140,6 +140,18 @@ describe('the trips screen', () => {
     expect(fakeStores.persistent.getItem(key)).toBe('{"entry":');
   });
 
+  it('tells a refused draft write until the next write succeeds', async () => {
+    await openTrips();
+    await press('Neue Reise');
+    fakeStores.persistent.failNextWrites(1);
+    await type('Reisename', 'Ko');
+    expect(screen.getByText(TRIP_TEXT.draftWrite)).toBeTruthy();
+    expect(tripDraft()?.data.value).toMatchObject({ name: '' });
+    await type('Reisename', 'Komodo');
+    expect(tripDraft()?.data.value).toMatchObject({ name: 'Komodo' });
+    expect(screen.queryByText(TRIP_TEXT.draftWrite)).toBeNull();
+  });
+
   it('keeps the editor when the draft cannot be cleared on "Reisen"', async () => {
     await openTrips();
     await press('Neue Reise');

@@ -103,6 +103,8 @@ function TripsScreen({ owner, offline = false }: TripsProps) {
     setPending(null);
     try {
       writeJournalDraft(owner, 'trip', { entry, data: { kind: 'trip', value }, pending: null });
+      // An earlier refused write is made good by this one.
+      setError((shown) => (shown === TRIP_TEXT.draftWrite ? '' : shown));
     } catch {
       setError(TRIP_TEXT.draftWrite);
     }
