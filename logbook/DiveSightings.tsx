@@ -310,7 +310,14 @@ export function DiveSightings({ diveId, owner, regions, regionId, onClose, onLea
               <Text accessibilityRole="alert" style={[s.alert, s.alertText]}>
                 Nicht lokal gespeichert! Seite offen lassen, bis der Speicherfehler behoben ist.
               </Text>
-              <Action label="Sichtungsentwurf erneut lokal speichern" onPress={() => keep(draft)} disabled={busy} />
+              <Action
+                label="Sichtungsentwurf erneut lokal speichern"
+                onPress={() => {
+                  // Stored now: the failure of the earlier write no longer holds.
+                  if (keep(draft)) setAlert('');
+                }}
+                disabled={busy}
+              />
             </>
           ) : null}
           {count > 0 ? (

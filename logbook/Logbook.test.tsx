@@ -379,6 +379,9 @@ describe('the dive editor', () => {
     expect(drafts()[0].form.site).toBe('Stored');
     await press('Eingaben erneut sichern');
     expect(drafts()[0].form.site).toBe('Stored and more');
+    // Stored now: neither line tells otherwise.
+    expect(screen.queryByText('Der Gerätespeicher ist voll. Die Änderung wurde nicht gespeichert.')).toBeNull();
+    expect(screen.queryByText('Deine Eingaben konnten nicht gesichert werden. Bitte lasse diese Seite offen.')).toBeNull();
   });
 
   it('resumes a stored draft of a dive instead of its values, and starts a follow-up afresh', async () => {

@@ -346,7 +346,8 @@ export function useDiveEditor(host: EditorHost) {
   /** "Eingaben erneut sichern": the open draft once more, with a new revision. */
   const keepAgain = () => {
     const open = draftRef.current;
-    if (open) keep({ ...open, revision: newDiveId() });
+    // Stored now: the failure of the earlier write no longer holds.
+    if (open && keep({ ...open, revision: newDiveId() })) hostRef.current.setAlert('');
   };
 
   return {
