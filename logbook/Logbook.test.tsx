@@ -146,6 +146,34 @@ describe('the list', () => {
   });
 });
 
+describe('the local-only mode', () => {
+  it.each([
+    ['a complete dive', true, 'COMPLETED', 'Tauchgang auf diesem Gerät gespeichert.'],
+    [
+      'a dive without date',
+      false,
+      'DRAFT',
+      'Entwurf auf diesem Gerät gespeichert. Ergänze Datum, Dauer und Region, wenn du den Tauchgang abschließen möchtest.',
+    ],
+  ])('keeps %s as a local draft without request and lists it', async (_, complete, status, notice) => {
+    await render(<Logbook owner={owner} offline />);
+    await settle();
+    await fillNewDive();
+    if (!complete) {
+      // A start time needs its date.
+      await type('Datum', '');
+      await type('Startzeit', '');
+    }
+    // The header's check button and the form's own save button do the same.
+    await fireEvent.press(screen.getAllByRole('button', { name: 'Auf Gerät sichern' })[0]);
+    expect(screen.getByText(notice)).toBeTruthy();
+    expect(drafts()).toMatchObject([{ pending: null, form: { status, site: 'Blue Hole' } }]);
+    expect(storedDives()).toEqual([]);
+    expect(screen.getByText('Lokale Tauchgänge · 1')).toBeTruthy();
+    expect(screen.getByRole('button', { name: `${complete ? '2026-05-02' : 'Ohne Datum'} · Blue Hole · Auf diesem Gerät` })).toBeTruthy();
+  });
+});
+
 describe('the route', () => {
   it.each([
     ['a dive id that is no UUID', { diveId: 'not-a-uuid', speciesId: '20000000-0000-4000-8000-000000000008' }, false],
