@@ -5,6 +5,7 @@ import { memo, startTransition, useCallback, useDeferredValue, useLayoutEffect, 
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { loadCatalog, loadRegions, setSpeciesSeen } from '../catalogue/loader';
 import { IconButton } from '../controls/IconButton';
+import { controlStateProps, useControlAccessibility } from '../controls/accessibility';
 import { RegionPicker } from '../controls/RegionPicker';
 import { useJournalStyles } from '../controls/journalStyles';
 import type { DataOwner } from '../device/owner';
@@ -184,8 +185,7 @@ function RadioGroup<T extends string>({
             key={option.value}
             accessibilityRole="radio"
             accessibilityLabel={option.label}
-            accessibilityState={{ checked: on }}
-            aria-checked={on}
+            {...controlStateProps({ checked: on })}
             onPress={() => onChange(option.value)}
             style={[styles.chip, on && styles.chipOn]}
           >
@@ -288,6 +288,7 @@ export function SpeciesCatalogContent({
     Number(regionSlug !== 'all') + Number(groupFilter !== ALL_GROUPS) + Number(seenFilter !== 'all') + Number(sortMode !== 'highlights');
   const { cardWidth } = gridLayout(gridWidth);
   const toggling = busySpecies !== null;
+  const filterButton = useControlAccessibility({ expanded: panelOpen, hint: `${activeFilters} Filter aktiv` });
 
   const changeQuery = (text: string) => {
     setQuery(text);
@@ -415,10 +416,7 @@ export function SpeciesCatalogContent({
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Erweiterte Suche"
-          accessibilityHint={`${activeFilters} Filter aktiv`}
-          accessibilityState={{ expanded: panelOpen }}
-          aria-expanded={panelOpen}
-          aria-description={`${activeFilters} Filter aktiv`}
+          {...filterButton.props}
           onPress={() => setPanelOpen((open) => !open)}
           style={[styles.filterButton, (panelOpen || activeFilters > 0) && styles.filterButtonOn]}
         >
@@ -429,6 +427,7 @@ export function SpeciesCatalogContent({
             </View>
           ) : null}
         </Pressable>
+        {filterButton.description}
       </View>
       {reward ? (
         <DiscoveryReward key={reward.item.id} item={reward.item} milestone={reward.milestone} onClose={() => setReward(null)} />
@@ -449,8 +448,7 @@ export function SpeciesCatalogContent({
           />
           <Pressable
             accessibilityRole="button"
-            accessibilityState={{ expanded: groupsOpen }}
-            aria-expanded={groupsOpen}
+            {...controlStateProps({ expanded: groupsOpen })}
             onPress={() => setGroupsOpen((open) => !open)}
             style={styles.chip}
           >
@@ -505,8 +503,7 @@ export function SpeciesCatalogContent({
           />
           <Pressable
             accessibilityRole="button"
-            accessibilityState={{ disabled: activeFilters === 0 || toggling }}
-            aria-disabled={activeFilters === 0 || toggling}
+            {...controlStateProps({ disabled: activeFilters === 0 || toggling })}
             disabled={activeFilters === 0 || toggling}
             onPress={resetFilters}
             style={[j.action, { alignSelf: 'flex-start', opacity: activeFilters === 0 || toggling ? 0.45 : 1 }]}

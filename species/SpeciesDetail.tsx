@@ -7,6 +7,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { loadCatalog, setSpeciesSeen } from '../catalogue/loader';
 import { RouteLink } from '../controls/RouteLink';
 import { checkboxKeyboardProps } from '../controls/SectionNav';
+import { controlStateProps, useControlAccessibility } from '../controls/accessibility';
 import { useJournalStyles } from '../controls/journalStyles';
 import type { DataOwner } from '../device/owner';
 import { NavIcon } from '../frame/icons';
@@ -272,6 +273,13 @@ export function SpeciesDetail({ id, csrf, owner }: { id: string; csrf: string; o
   const illustrated = species ? speciesPicture(species.scientificName) !== undefined : false;
   const disabled = sightingLock && !thresher;
   const [title, line] = species ? discoveryLines(species, saving) : ['', ''];
+  const discoveryBox = useControlAccessibility({
+    checked: species?.seen ?? false,
+    disabled,
+    hint: species?.seen
+      ? 'Entfernt die manuelle Markierung. Sichtungen im Logbuch bleiben erhalten.'
+      : 'Fügt diese Art zu deiner Sammlung hinzu.',
+  });
 
   return (
     <View style={styles.page}>
@@ -334,14 +342,7 @@ export function SpeciesDetail({ id, csrf, owner }: { id: string; csrf: string; o
           <Pressable
             accessibilityRole="checkbox"
             accessibilityLabel={`${species.commonName}: gesehen`}
-            accessibilityHint={
-              species.seen
-                ? 'Entfernt die manuelle Markierung. Sichtungen im Logbuch bleiben erhalten.'
-                : 'Fügt diese Art zu deiner Sammlung hinzu.'
-            }
-            accessibilityState={{ checked: species.seen, disabled }}
-            aria-checked={species.seen}
-            aria-disabled={disabled}
+            {...discoveryBox.props}
             {...checkboxKeyboardProps(disabled)}
             disabled={disabled}
             onPress={pressDiscovery}
@@ -362,6 +363,7 @@ export function SpeciesDetail({ id, csrf, owner }: { id: string; csrf: string; o
               <Text style={[styles.discoveryLine, species.seen && styles.discoveryLineSeen]}>{line}</Text>
             </View>
           </Pressable>
+          {discoveryBox.description}
           {notice ? (
             <Text accessibilityLiveRegion="polite" aria-live="polite" style={j.text}>
               {notice}
@@ -374,8 +376,7 @@ export function SpeciesDetail({ id, csrf, owner }: { id: string; csrf: string; o
                 <Pressable
                   accessibilityRole="button"
                   accessibilityLabel="Echtes Vergleichsfoto anzeigen"
-                  accessibilityState={{ expanded: comparisonOpen }}
-                  aria-expanded={comparisonOpen}
+                  {...controlStateProps({ expanded: comparisonOpen })}
                   onPress={() => setComparisonOpen((open) => !open)}
                   style={[j.action, { alignSelf: 'flex-start' }]}
                 >
