@@ -4,6 +4,7 @@ import { useLocalSearchParams } from 'expo-router';
 import { memo, startTransition, useCallback, useDeferredValue, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { loadCatalog, loadRegions, setSpeciesSeen } from '../catalogue/loader';
+import { Action } from '../controls/Action';
 import { IconButton } from '../controls/IconButton';
 import { controlStateProps, useControlAccessibility } from '../controls/accessibility';
 import { RegionPicker } from '../controls/RegionPicker';
@@ -501,15 +502,9 @@ export function SpeciesCatalogContent({
               })
             }
           />
-          <Pressable
-            accessibilityRole="button"
-            {...controlStateProps({ disabled: activeFilters === 0 || toggling })}
-            disabled={activeFilters === 0 || toggling}
-            onPress={resetFilters}
-            style={[j.action, { alignSelf: 'flex-start', opacity: activeFilters === 0 || toggling ? 0.45 : 1 }]}
-          >
-            <Text style={j.label}>Filter zurücksetzen</Text>
-          </Pressable>
+          <View style={j.row}>
+            <Action compact label="Filter zurücksetzen" disabled={activeFilters === 0 || toggling} onPress={resetFilters} />
+          </View>
         </View>
       ) : null}
       <Text testID="catalog-summary" style={styles.summary}>
