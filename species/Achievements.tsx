@@ -1,6 +1,6 @@
 // The diver's twelve achievements: six collection milestones and the six hidden ones.
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { loadCatalog } from '../catalogue/loader';
 import { RouteLink } from '../controls/RouteLink';
 import { useJournalStyles } from '../controls/journalStyles';
@@ -9,6 +9,7 @@ import { themeColor, useColorMode, useSharedStyles } from '../frame/theme';
 import { useScreenLoad } from '../frame/useScreenLoad';
 import { secretAchievements, type Achievement } from '../records';
 import { collectionMilestones, collectionProgress } from './collection';
+import { RetryAlert } from './RetryAlert';
 import { loadAchievements } from './secrets';
 
 export const ACHIEVEMENTS_ERROR = 'Deine Erfolge konnten nicht geladen werden. Bitte versuche es erneut.';
@@ -49,16 +50,6 @@ function buildStyles() {
     symbol: { color: themeColor('#F5DA91'), fontSize: 22, fontWeight: '800', width: 28, textAlign: 'center' },
     bar: { height: 8, borderRadius: 4, overflow: 'hidden', backgroundColor: themeColor('#23404D') },
     fill: { height: 8, borderRadius: 4, backgroundColor: themeColor('#5CE1CE') },
-    alert: {
-      gap: 8,
-      borderRadius: 14,
-      borderWidth: 1,
-      borderColor: themeColor('#FFD1C9'),
-      backgroundColor: themeColor('#482D35'),
-      padding: 14,
-    },
-    retry: { minHeight: 44, justifyContent: 'center', alignSelf: 'flex-start' },
-    retryText: { color: themeColor('#F3FCFA'), fontSize: 14, fontWeight: '700', textDecorationLine: 'underline' },
   });
 }
 
@@ -154,19 +145,13 @@ export function Achievements() {
       </Text>
       {!data && !error ? <ActivityIndicator accessibilityLabel="Erfolge werden geladen" color={themeColor('#78EDDA')} /> : null}
       {error ? (
-        <View accessibilityRole="alert" style={styles.alert}>
-          <Text style={j.text}>{error}</Text>
-          <Pressable
-            accessibilityRole="button"
-            onPress={() => {
-              setError('');
-              reload();
-            }}
-            style={styles.retry}
-          >
-            <Text style={styles.retryText}>Erneut laden</Text>
-          </Pressable>
-        </View>
+        <RetryAlert
+          message={error}
+          onRetry={() => {
+            setError('');
+            reload();
+          }}
+        />
       ) : null}
       {content}
     </View>

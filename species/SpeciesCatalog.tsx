@@ -18,6 +18,7 @@ import { AnimalCard } from './AnimalCard';
 import { collectionProgress, milestoneAt } from './collection';
 import { DiscoveryReward } from './DiscoveryReward';
 import { sortCatalogSpecies, type SortMode } from './highlightSort';
+import { RetryAlert } from './RetryAlert';
 import { matchesSpeciesSearch } from './speciesSearch';
 import { SpeciesDetail } from './SpeciesDetail';
 import { requestedSeen, withSeenAnswer, type Reward } from './seenToggle';
@@ -139,16 +140,6 @@ function buildStyles() {
       borderWidth: 1,
       borderColor: themeColor('#2A4C59'),
     },
-    alert: {
-      gap: 8,
-      borderRadius: 14,
-      borderWidth: 1,
-      borderColor: themeColor('#FFD1C9'),
-      backgroundColor: themeColor('#482D35'),
-      padding: 14,
-    },
-    reload: { minHeight: 44, justifyContent: 'center', alignSelf: 'flex-start' },
-    reloadText: { color: themeColor('#F3FCFA'), fontSize: 14, fontWeight: '700', textDecorationLine: 'underline' },
     filterSummary: { minHeight: 44, justifyContent: 'center', alignSelf: 'flex-start' },
     filterSummaryText: { color: themeColor('#78EDDA'), fontSize: 14, fontWeight: '600' },
   });
@@ -553,21 +544,17 @@ export function SpeciesCatalogContent({
         </Pressable>
       ) : null}
       {error ? (
-        <View accessibilityRole="alert" style={styles.alert}>
-          <Text style={j.text}>{error}</Text>
-          {species.length === 0 ? (
-            <Pressable
-              accessibilityRole="button"
-              onPress={() => {
-                setLoading(true);
-                reload();
-              }}
-              style={styles.reload}
-            >
-              <Text style={styles.reloadText}>Erneut laden</Text>
-            </Pressable>
-          ) : null}
-        </View>
+        <RetryAlert
+          message={error}
+          onRetry={
+            species.length === 0
+              ? () => {
+                  setLoading(true);
+                  reload();
+                }
+              : undefined
+          }
+        />
       ) : null}
     </View>
   );

@@ -21,6 +21,7 @@ import { milestoneAt } from './collection';
 import { DiscoveryReward } from './DiscoveryReward';
 import { createEyeGesture, createSecretGesture, unlockSecret, type SecretSignal } from './secrets';
 import { SecretSwim, SecretTrigger } from './SecretSwim';
+import { RetryAlert } from './RetryAlert';
 import { requestedSeen, withSeenAnswer, type Reward } from './seenToggle';
 import { SpeciesFacts } from './SpeciesFacts';
 import { SpeciesMemory } from './SpeciesMemory';
@@ -92,14 +93,6 @@ function buildStyles() {
     discoveryTitleSeen: { color: themeColor('#78EDDA') },
     discoveryLineSeen: { color: themeColor('#B7CDD3') },
     photo: { width: '100%', height: 300, borderRadius: 14, overflow: 'hidden' },
-    alert: {
-      gap: 8,
-      borderRadius: 14,
-      borderWidth: 1,
-      borderColor: themeColor('#FFD1C9'),
-      backgroundColor: themeColor('#482D35'),
-      padding: 14,
-    },
     link: { minHeight: 44, justifyContent: 'center', alignSelf: 'flex-start' },
     linkText: { color: themeColor('#78EDDA'), fontSize: 14, fontWeight: '700', textDecorationLine: 'underline' },
     status: { gap: 8 },
@@ -312,20 +305,14 @@ export function SpeciesDetail({ id, csrf, owner }: { id: string; csrf: string; o
       </View>
       {loading ? <ActivityIndicator accessibilityLabel="Art wird geladen" color={themeColor('#78EDDA')} /> : null}
       {error ? (
-        <View accessibilityRole="alert" style={styles.alert}>
-          <Text style={j.text}>{error}</Text>
-          <Pressable
-            accessibilityRole="button"
-            onPress={() => {
-              setError('');
-              setLoading(true);
-              reload();
-            }}
-            style={styles.link}
-          >
-            <Text style={styles.linkText}>Erneut laden</Text>
-          </Pressable>
-        </View>
+        <RetryAlert
+          message={error}
+          onRetry={() => {
+            setError('');
+            setLoading(true);
+            reload();
+          }}
+        />
       ) : null}
       {species ? (
         <>
