@@ -9,6 +9,7 @@ import { themeColor, useColorMode, useSharedStyles } from '../frame/theme';
 import { useScreenLoad } from '../frame/useScreenLoad';
 import { secretAchievements, type Achievement } from '../records';
 import { collectionMilestones, collectionProgress } from './collection';
+import { ProgressBar } from './ProgressBar';
 import { RetryAlert } from './RetryAlert';
 import { loadAchievements } from './secrets';
 
@@ -48,8 +49,6 @@ function buildStyles() {
     unlocked: { borderColor: themeColor('#5CE1CE'), backgroundColor: themeColor('#113A40') },
     cardHead: { flexDirection: 'row', alignItems: 'center', gap: 10 },
     symbol: { color: themeColor('#F5DA91'), fontSize: 22, fontWeight: '800', width: 28, textAlign: 'center' },
-    bar: { height: 8, borderRadius: 4, overflow: 'hidden', backgroundColor: themeColor('#23404D') },
-    fill: { height: 8, borderRadius: 4, backgroundColor: themeColor('#5CE1CE') },
   });
 }
 
@@ -86,7 +85,6 @@ export function Achievements() {
         <View style={styles.grid}>
           {collectionMilestones.map((milestone) => {
             const done = data.seen >= milestone;
-            const share = Math.min(100, (data.seen / milestone) * 100);
             return (
               <View key={milestone} style={[styles.card, done && styles.unlocked]}>
                 <View style={styles.cardHead}>
@@ -96,18 +94,7 @@ export function Achievements() {
                   </Text>
                 </View>
                 <Text style={j.text}>{done ? 'Freigeschaltet' : `${data.seen} / ${milestone} Arten`}</Text>
-                <View
-                  accessible
-                  accessibilityRole="progressbar"
-                  accessibilityLabel={`${milestone} Arten sammeln`}
-                  accessibilityValue={{ min: 0, max: milestone, now: Math.min(data.seen, milestone) }}
-                  aria-valuemin={0}
-                  aria-valuemax={milestone}
-                  aria-valuenow={Math.min(data.seen, milestone)}
-                  style={styles.bar}
-                >
-                  <View style={[styles.fill, { width: `${share}%` }]} />
-                </View>
+                <ProgressBar label={`${milestone} Arten sammeln`} max={milestone} now={Math.min(data.seen, milestone)} />
               </View>
             );
           })}

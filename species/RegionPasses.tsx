@@ -13,6 +13,7 @@ import { useScreenLoad } from '../frame/useScreenLoad';
 import type { RegionProgress } from '../records';
 import { regionPicture } from './artworkLookup';
 import { CatalogImage } from './CatalogImage';
+import { ProgressBar } from './ProgressBar';
 
 export const PASSES_PAGE = 12;
 export const REGIONS_ERROR = 'Regionen konnten nicht geladen werden.';
@@ -62,8 +63,6 @@ function buildStyles() {
     progressRow: { flexDirection: 'row', justifyContent: 'space-between', gap: 8 },
     progressText: { color: themeColor('#B7CDD3'), fontSize: 13 },
     percent: { color: themeColor('#78EDDA'), fontSize: 13, fontWeight: '700' },
-    bar: { height: 8, borderRadius: 4, overflow: 'hidden', backgroundColor: themeColor('#23404D') },
-    fill: { height: 8, borderRadius: 4, backgroundColor: themeColor('#5CE1CE') },
     caption: { color: themeColor('#B7CDD3'), fontSize: 13 },
     alert: { gap: 10 },
     alertButton: { minHeight: 44 },
@@ -112,18 +111,7 @@ export function RegionJourney({ slug, name, total, seen, showProgress = true }: 
             <Text style={styles.progressText}>{`${seen} / ${total} Arten`}</Text>
             <Text style={styles.percent}>{formatPercent(percent)}</Text>
           </View>
-          <View
-            accessible
-            accessibilityRole="progressbar"
-            accessibilityLabel={`${name}: Arten in deiner Sammlung`}
-            accessibilityValue={{ min: 0, max: total, now: seen }}
-            aria-valuemin={0}
-            aria-valuemax={total}
-            aria-valuenow={seen}
-            style={styles.bar}
-          >
-            <View style={[styles.fill, { width: `${percent}%` }]} />
-          </View>
+          <ProgressBar label={`${name}: Arten in deiner Sammlung`} max={total} now={seen} />
         </>
       ) : (
         <Text style={styles.caption}>{showProgress ? 'Artenliste im Aufbau' : 'Arten entdecken'}</Text>

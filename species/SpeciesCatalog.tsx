@@ -18,6 +18,7 @@ import { AnimalCard } from './AnimalCard';
 import { collectionProgress, milestoneAt } from './collection';
 import { DiscoveryReward } from './DiscoveryReward';
 import { sortCatalogSpecies, type SortMode } from './highlightSort';
+import { ProgressBar } from './ProgressBar';
 import { RetryAlert } from './RetryAlert';
 import { matchesSpeciesSearch } from './speciesSearch';
 import { SpeciesDetail } from './SpeciesDetail';
@@ -125,8 +126,6 @@ function buildStyles() {
     progressHead: { flexDirection: 'row', justifyContent: 'space-between', gap: 8 },
     progressTitle: { color: themeColor('#F3FCFA'), fontSize: 16, fontWeight: '700' },
     progressText: { color: themeColor('#78EDDA'), fontSize: 14, fontWeight: '700' },
-    bar: { height: 8, borderRadius: 4, overflow: 'hidden', backgroundColor: themeColor('#23404D') },
-    fill: { height: 8, borderRadius: 4, backgroundColor: themeColor('#5CE1CE') },
     grid: { flexDirection: 'row', flexWrap: 'wrap', gap: GRID_GAP },
     more: {
       minHeight: 44,
@@ -507,18 +506,7 @@ export function SpeciesCatalogContent({
             <Text style={styles.progressTitle}>Deine Sammlung</Text>
             <Text style={styles.progressText}>{`${seenCount} / ${species.length} freigeschaltet`}</Text>
           </View>
-          <View
-            accessible
-            accessibilityRole="progressbar"
-            accessibilityLabel="Entdeckte Arten"
-            accessibilityValue={{ min: 0, max: species.length, now: seenCount }}
-            aria-valuemin={0}
-            aria-valuemax={species.length}
-            aria-valuenow={seenCount}
-            style={styles.bar}
-          >
-            <View style={[styles.fill, { width: `${(seenCount / species.length) * 100}%` }]} />
-          </View>
+          <ProgressBar label="Entdeckte Arten" max={species.length} now={seenCount} />
         </View>
       ) : null}
       {summaryParts.length > 0 ? (
