@@ -6,13 +6,13 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, useWindowDim
 import { loadRegionProgress, loadRegions } from '../catalogue/loader';
 import { RouteLink } from '../controls/RouteLink';
 import { useJournalStyles } from '../controls/journalStyles';
-import { NavIcon } from '../frame/icons';
 import { themeColor, useColorMode, useSharedStyles } from '../frame/theme';
 import { useScrollRestore } from '../frame/hostScroll';
 import { useScreenLoad } from '../frame/useScreenLoad';
 import type { RegionProgress } from '../records';
 import { regionPicture } from './artworkLookup';
 import { CatalogImage } from './CatalogImage';
+import { MoreButton } from './MoreButton';
 import { ProgressBar } from './ProgressBar';
 
 export const PASSES_PAGE = 12;
@@ -66,18 +66,6 @@ function buildStyles() {
     caption: { color: themeColor('#B7CDD3'), fontSize: 13 },
     alert: { gap: 10 },
     alertButton: { minHeight: 44 },
-    more: {
-      minHeight: 44,
-      alignSelf: 'center',
-      flexDirection: 'row',
-      alignItems: 'center',
-      gap: 8,
-      paddingHorizontal: 18,
-      borderRadius: 22,
-      backgroundColor: themeColor('#123340'),
-      borderWidth: 1,
-      borderColor: themeColor('#2A4C59'),
-    },
   });
 }
 
@@ -208,14 +196,7 @@ export function RegionPasses({ localOnly = false }: { localOnly?: boolean }) {
           <Text style={j.text}>Keine passende Region gefunden.</Text>
         )}
         {rest > 0 ? (
-          <Pressable
-            accessibilityRole="button"
-            onPress={() => setShown((count) => count + PASSES_PAGE)}
-            style={styles.more}
-          >
-            <NavIcon name="plus" size={18} active />
-            <Text style={j.label}>{`Mehr Regionen (${rest})`}</Text>
-          </Pressable>
+          <MoreButton label={`Mehr Regionen (${rest})`} onPress={() => setShown((count) => count + PASSES_PAGE)} />
         ) : null}
       </>
     );

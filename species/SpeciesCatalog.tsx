@@ -18,6 +18,7 @@ import { AnimalCard } from './AnimalCard';
 import { collectionProgress, milestoneAt } from './collection';
 import { DiscoveryReward } from './DiscoveryReward';
 import { sortCatalogSpecies, type SortMode } from './highlightSort';
+import { MoreButton } from './MoreButton';
 import { ProgressBar } from './ProgressBar';
 import { RetryAlert } from './RetryAlert';
 import { matchesSpeciesSearch } from './speciesSearch';
@@ -127,18 +128,6 @@ function buildStyles() {
     progressTitle: { color: themeColor('#F3FCFA'), fontSize: 16, fontWeight: '700' },
     progressText: { color: themeColor('#78EDDA'), fontSize: 14, fontWeight: '700' },
     grid: { flexDirection: 'row', flexWrap: 'wrap', gap: GRID_GAP },
-    more: {
-      minHeight: 44,
-      alignSelf: 'center',
-      flexDirection: 'row',
-      alignItems: 'center',
-      gap: 8,
-      paddingHorizontal: 18,
-      borderRadius: 22,
-      backgroundColor: themeColor('#123340'),
-      borderWidth: 1,
-      borderColor: themeColor('#2A4C59'),
-    },
     filterSummary: { minHeight: 44, justifyContent: 'center', alignSelf: 'flex-start' },
     filterSummaryText: { color: themeColor('#78EDDA'), fontSize: 14, fontWeight: '600' },
   });
@@ -526,10 +515,7 @@ export function SpeciesCatalogContent({
       ) : null}
       {list}
       {!loading && rest > 0 ? (
-        <Pressable accessibilityRole="button" onPress={() => later(() => setShown((count) => count + CATALOG_PAGE))} style={styles.more}>
-          <NavIcon name="plus" size={18} active />
-          <Text style={j.label}>{`Mehr Arten (${rest})`}</Text>
-        </Pressable>
+        <MoreButton label={`Mehr Arten (${rest})`} onPress={() => later(() => setShown((count) => count + CATALOG_PAGE))} />
       ) : null}
       {error ? (
         <RetryAlert
