@@ -232,14 +232,15 @@ export function SpeciesDetail({ id, csrf, owner }: { id: string; csrf: string; o
 
   let identity = null;
   if (species) {
+    const titleMode = secret ? titleTrigger(secret.id) : null;
+    const taxonMode = secret ? taxonTrigger(secret.id) : null;
+    // With a trigger around it, the element holding the trigger is the heading.
     const heading = (
-      <Text accessibilityRole={secret && titleTrigger(secret.id) ? undefined : 'header'} style={styles.name}>
+      <Text accessibilityRole={titleMode ? undefined : 'header'} style={styles.name}>
         {species.commonName}
       </Text>
     );
     const taxon = <Text style={styles.scientific}>{species.scientificName}</Text>;
-    const titleMode = secret ? titleTrigger(secret.id) : null;
-    const taxonMode = secret ? taxonTrigger(secret.id) : null;
     identity = (
       <View>
         <Text style={styles.category}>{species.category.toLocaleUpperCase('de')}</Text>
