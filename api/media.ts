@@ -31,7 +31,6 @@ export interface StatusMessages {
 }
 
 export const photoMessages: StatusMessages = {
-  // "Versionskonflikt" must stay: the photo discovery recognises a conflict by it.
   409: 'Versionskonflikt. Bitte die Fotoliste neu laden.',
   410: 'Upload abgelaufen oder Tauchgang gelöscht. Bitte neu laden und gegebenenfalls erneut auswählen.',
   503: 'Fotospeicher derzeit nicht verfügbar.',

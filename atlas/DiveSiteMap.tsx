@@ -225,13 +225,13 @@ export const DiveSiteMap = memo(function DiveSiteMap({ sites, selected, onSelect
   const overview = (
     <View style={styles.overviewCard}>
       <Action
-      compact
-      icon="map"
-      label="Alle Treffer"
-      onPress={() => {
-        onClear();
-        fitAllSites();
-      }}
+        compact
+        icon="map"
+        label="Alle Treffer"
+        onPress={() => {
+          onClear();
+          fitAllSites();
+        }}
       />
     </View>
   );

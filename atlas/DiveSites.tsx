@@ -16,6 +16,7 @@ import {
 } from 'react-native';
 import { loadRegions } from '../catalogue/loader';
 import { Action } from '../controls/Action';
+import { controlStateProps } from '../controls/accessibility';
 import { NavIcon } from '../frame/icons';
 import { themeColor, useThemedStyles } from '../frame/theme';
 import { useScreenLoad } from '../frame/useScreenLoad';
@@ -478,8 +479,7 @@ export function DiveSitesContent({ initialRegion }: { initialRegion: string }) {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={`Region wählen: ${regionLabel}`}
-            accessibilityState={{ expanded: regionSheetOpen }}
-            aria-expanded={regionSheetOpen}
+            {...controlStateProps({ expanded: regionSheetOpen })}
             style={styles.regionButton}
             onPress={() => {
               Keyboard.dismiss();
@@ -586,8 +586,7 @@ export function DiveSitesContent({ initialRegion }: { initialRegion: string }) {
                   <Pressable
                     accessibilityRole="radio"
                     accessibilityLabel={item.name}
-                    accessibilityState={{ checked: on }}
-                    aria-checked={on}
+                    {...controlStateProps({ checked: on })}
                     style={[styles.regionRow, on && styles.chosen]}
                     onPress={() => chooseRegion(item.slug)}
                   >

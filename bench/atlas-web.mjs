@@ -2,7 +2,7 @@
 // first site. Prints the time to the first drawn site against the first content of "/regions"
 // measured in the same run, and the longest main-thread tasks until the sites are drawn against
 // the 50 ms a task may take. The map background's server is cut off, as in the browser tests.
-import { servedWebApp } from './webApp.mjs';
+import { mainThreadTasks, median, printFigures, servedWebApp, startTrace } from './webApp.mjs';
 
 const ROUNDS = Number(process.env.ATLAS_WEB_ROUNDS ?? 7);
 const TASK_BUDGET_MS = 50;
@@ -21,8 +21,6 @@ function watch(names) {
   }).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['data-points-drawn'] });
 }
 
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-
 async function main() {
   const app = await servedWebApp('atlas-web');
   const { base, browser } = app;
@@ -33,36 +31,15 @@ async function main() {
       await context.route(/tiles\.openfreemap\.org/, (route) => route.abort());
       const page = await context.newPage();
       await page.addInitScript(watch, { drawn: DRAWN });
-      const cdp = await context.newCDPSession(page);
-      const events = [];
-      cdp.on('Tracing.dataCollected', (message) => events.push(...message.value));
-      const complete = new Promise((done) => cdp.once('Tracing.tracingComplete', done));
-      await cdp.send('Tracing.start', {
-        traceConfig: { includedCategories: ['toplevel', 'devtools.timeline', 'blink.user_timing'] },
-        transferMode: 'ReportEvents',
-      });
+      const trace = await startTrace(context, page);
       await page.goto(base + path);
       await page.waitForFunction((name) => window[name] !== undefined, key, { timeout: 60000 });
       const ms = await page.evaluate((name) => window[name], key);
-      await cdp.send('Tracing.end');
-      await complete;
+      const events = await trace.stop();
       await context.close();
       const mark = events.find((event) => event.name === (key === '__drawn' ? DRAWN : 'first-content'));
-      const main = events.find(
-        (event) => event.name === 'thread_name' && event.args?.name === 'CrRendererMain' && event.pid === mark?.pid,
-      );
-      if (!mark || !main) throw new Error('the trace lacks the mark or the page main thread');
-      const tasks = events
-        .filter(
-          (event) =>
-            event.pid === main.pid &&
-            event.tid === main.tid &&
-            event.ph === 'X' &&
-            (event.name === 'ThreadControllerImpl::RunTask' || event.name === 'RunTask') &&
-            event.ts <= mark.ts,
-        )
-        .map((event) => event.dur / 1000)
-        .sort((a, b) => b - a);
+      const tasks = mark && mainThreadTasks(events, mark, -Infinity, mark.ts);
+      if (!tasks) throw new Error('the trace lacks the mark or the page main thread');
       return { ms, tasks };
     }
 
@@ -90,8 +67,7 @@ async function main() {
       [`tasks over ${TASK_BUDGET_MS} ms until drawn (median count)`]: median(over),
       'three longest tasks of a middle run (ms)': typical.join(', '),
     };
-    const lines = Object.entries(figures).map(([name, value]) => `  ${name}: ${value}`);
-    process.stdout.write(`atlas web (${ROUNDS} rounds)\n${lines.join('\n')}\n`);
+    printFigures(`atlas web (${ROUNDS} rounds)`, figures);
   } finally {
     await app.close();
   }

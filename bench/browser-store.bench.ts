@@ -9,6 +9,7 @@ import { offlineDivesKey } from '../api/offlineDives';
 import { deviceApi } from '../device/api';
 import { getGuestOwner } from '../device/owner';
 import { fakeStores } from '../test/fakes/keyValueStore';
+import { uuid } from './largeLogbook';
 import { BROWSER_STORE_UNITS, report } from './measure';
 
 import { REGION, SPECIES } from '../test/fixtures/catalogue';
@@ -24,7 +25,6 @@ const SIGHTINGS = SPECIES_SIGHTED.length;
 const FIRST = 200;
 const SECOND = 500;
 
-const uuid = (group: number, n: number) => `${group.toString(16).padStart(8, '0')}-0000-4000-8000-${n.toString(16).padStart(12, '0')}`;
 const notes = 'Ruhiger Tauchgang an der Riffkante, gute Sicht, leichte Strömung nach Norden, viele Jungfische im Seegras. '
   .repeat(3)
   .slice(0, NOTES);

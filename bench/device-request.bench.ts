@@ -5,7 +5,8 @@ import { deviceApi } from '../device/api';
 import { deviceDataKey, emptyDeviceData, type DeviceData } from '../device/deviceData';
 import { MAX_DEVICE_RECEIPTS, MAX_RECEIPT_TEXT } from '../device/request';
 import { fakeStores } from '../test/fakes/keyValueStore';
-import { BROWSER_STORE_UNITS, report } from './measure';
+import { diveData, uuid } from './largeLogbook';
+import { BROWSER_STORE_UNITS, median, report } from './measure';
 
 jest.mock('../data/catalogue', () => {
   const hex = (n: number) => n.toString(16).padStart(12, '0');
@@ -36,25 +37,7 @@ const DIVES_PER_YEAR = 100;
 const SAVES_PER_YEAR = 400; // each dive saved, its sightings saved, and a couple of edits
 const ROUNDS = 15;
 
-const uuid = (group: number, n: number) => `${group.toString(16).padStart(8, '0')}-0000-4000-8000-${n.toString(16).padStart(12, '0')}`;
 const speciesId = (n: number) => `30000000-0000-4000-8000-${n.toString(16).padStart(12, '0')}`;
-
-function diveData(n: number) {
-  return {
-    status: 'COMPLETED' as const,
-    date: `20${String(10 + (n % 16)).padStart(2, '0')}-0${1 + (n % 9)}-1${n % 10}`,
-    startTime: '09:30',
-    timeZone: 'Europe/Berlin',
-    durationMinutes: 40 + (n % 30),
-    maxDepthMeters: 12.5 + (n % 20),
-    regionId: '10000000-0000-4000-8000-000000000001',
-    site: `Hausriff Nord ${n}`,
-    notes: 'Ruhiger Tauchgang mit guter Sicht, leichte Strömung am Ende.',
-    waterTemperatureC: 24,
-    visibilityMeters: 20,
-    buddy: 'Ben',
-  };
-}
 
 function items(n: number) {
   return Array.from({ length: SIGHTINGS_PER_DIVE }, (_, k) => ({
@@ -107,11 +90,6 @@ const size = (record: DeviceData) => JSON.stringify(record).length;
 // The jest set-up gives every test fresh stores, so look the store up when it is used.
 const store = { getItem: (key: string) => fakeStores.persistent.getItem(key), setItem: (key: string, value: string) => fakeStores.persistent.setItem(key, value) };
 const target = uuid(0x10000000, DIVES - 1);
-
-function median(times: number[]): number {
-  const sorted = [...times].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
 
 function time(run: () => void): number {
   const start = performance.now();

@@ -10,33 +10,14 @@ import { getGuestOwner } from '../device/owner';
 import { runLocalStartup } from '../frame/startup';
 import type { LocalDiveDraft } from '../records';
 import { fakeStores } from '../test/fakes/keyValueStore';
-import { report } from './measure';
+import { diveData, REGION, uuid } from './largeLogbook';
+import { median, report } from './measure';
 
 const DIVES = 2000;
 const SIGHTINGS = 5000;
 const ROUNDS = 15;
 // The clock of the test environment counts whole milliseconds, so each round times a batch.
 const BATCH = 8;
-const REGION = '10000000-0000-4000-8000-000000000001';
-
-const uuid = (group: number, n: number) => `${group.toString(16).padStart(8, '0')}-0000-4000-8000-${n.toString(16).padStart(12, '0')}`;
-
-function diveData(n: number) {
-  return {
-    status: 'COMPLETED' as const,
-    date: `20${String(10 + (n % 16)).padStart(2, '0')}-0${1 + (n % 9)}-1${n % 10}`,
-    startTime: '09:30',
-    timeZone: 'Europe/Berlin',
-    durationMinutes: 40 + (n % 30),
-    maxDepthMeters: 12.5 + (n % 20),
-    regionId: REGION,
-    site: `Hausriff Nord ${n}`,
-    notes: 'Ruhiger Tauchgang mit guter Sicht, leichte Strömung am Ende.',
-    waterTemperatureC: 24,
-    visibilityMeters: 20,
-    buddy: 'Ben',
-  };
-}
 
 function buildRecord(): DeviceData {
   const record = emptyDeviceData();
@@ -60,7 +41,6 @@ function buildRecord(): DeviceData {
   return record;
 }
 
-const median = (times: number[]) => [...times].sort((a, b) => a - b)[Math.floor(times.length / 2)];
 const store = () => fakeStores.persistent;
 
 function floorOnce(): number {

@@ -4,7 +4,7 @@
 // a task may take. Also the dive rows drawn, against the rows that match.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { project, servedWebApp } from './webApp.mjs';
+import { mainThreadTasks, median, project, servedWebApp, startTrace } from './webApp.mjs';
 
 const DIVES = 2000;
 const SIGHTINGS = 5000;
@@ -66,14 +66,7 @@ async function main() {
       await page.addInitScript((value) => {
         if (!window.localStorage.getItem('tidewick.device-data.v1')) window.localStorage.setItem('tidewick.device-data.v1', value);
       }, text);
-      const cdp = await context.newCDPSession(page);
-      const events = [];
-      cdp.on('Tracing.dataCollected', (message) => events.push(...message.value));
-      const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
-      await cdp.send('Tracing.start', {
-        traceConfig: { includedCategories: ['toplevel', 'devtools.timeline', 'blink.user_timing'] },
-        transferMode: 'ReportEvents',
-      });
+      const trace = await startTrace(context, page);
       // The app starts on the home; the logbook is opened from the navigation, as a diver does.
       await page.goto(`${base}/`);
       await page.getByRole('link', { name: 'Logbuch' }).first().waitFor();
@@ -102,27 +95,16 @@ async function main() {
       await page.waitForTimeout(SETTLE_MS);
       await mark('save-end');
 
-      await cdp.send('Tracing.end');
-      await complete;
+      const events = await trace.stop();
       await context.close();
       const marks = Object.fromEntries(events.filter((event) => event.cat?.includes('blink.user_timing')).map((event) => [event.name, event]));
-      const main = events.find((event) => event.name === 'thread_name' && event.args?.name === 'CrRendererMain' && event.pid === marks['open-start']?.pid);
-      if (!main) throw new Error('the page main thread is missing from the trace');
       for (const phase of Object.keys(results)) {
-        const from = marks[`${phase}-start`].ts;
-        const to = marks[`${phase}-end`].ts;
-        let longest = 0;
-        for (const event of events) {
-          if (event.pid !== main.pid || event.tid !== main.tid || event.ph !== 'X') continue;
-          if (event.name !== 'ThreadControllerImpl::RunTask' && event.name !== 'RunTask') continue;
-          if (event.ts < from || event.ts > to) continue;
-          longest = Math.max(longest, event.dur / 1000);
-        }
-        results[phase].push(longest);
+        const tasks = mainThreadTasks(events, marks['open-start'], marks[`${phase}-start`].ts, marks[`${phase}-end`].ts);
+        if (!tasks) throw new Error('the page main thread is missing from the trace');
+        results[phase].push(tasks[0] ?? 0);
       }
     }
     await app.close();
-    const median = (list) => [...list].sort((a, b) => a - b)[Math.floor(list.length / 2)];
     process.stdout.write(`logbook in Chromium (${DIVES} dives, ${SIGHTINGS} sightings, ${ROUNDS} rounds)\n`);
     for (const [phase, list] of Object.entries(results)) {
       process.stdout.write(`  ${phase}: longest task ${median(list).toFixed(1)} ms (x ${BUDGET_MS} ms budget: ${(median(list) / BUDGET_MS).toFixed(2)}; worst ${Math.max(...list).toFixed(1)} ms)\n`);

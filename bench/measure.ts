@@ -1,6 +1,11 @@
 /** What a browser's localStorage holds per origin, in UTF-16 units of keys and values. */
 export const BROWSER_STORE_UNITS = 5 * 1024 * 1024;
 
+/** The middle value (the upper one of an even count). */
+export function median(values: readonly number[]): number {
+  return [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+}
+
 // Times a function over repeated runs and gives the median in milliseconds.
 export function medianMs(run: () => void, rounds = 15): number {
   run();
@@ -10,8 +15,7 @@ export function medianMs(run: () => void, rounds = 15): number {
     run();
     times.push(performance.now() - start);
   }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)];
+  return median(times);
 }
 
 export function report(name: string, figures: Record<string, number | string>) {

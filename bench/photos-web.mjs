@@ -3,7 +3,7 @@
 // to decode one such JPEG (measured in the same run), and the longest main-thread tasks of the
 // import (after the test driver has handed the files over) against the 100 ms a task may take.
 import { Buffer } from 'node:buffer';
-import { servedWebApp } from './webApp.mjs';
+import { mainThreadTasks, median, printFigures, servedWebApp, startTrace } from './webApp.mjs';
 
 const COUNT = Number(process.env.PHOTOS_WEB_COUNT ?? 20);
 const TASK_BUDGET_MS = 100;
@@ -33,8 +33,6 @@ async function makePhoto() {
   return { bytes: Array.from(new Uint8Array(await blob.arrayBuffer())), decodeMs };
 }
 
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-
 async function main() {
   const app = await servedWebApp('photos-web');
   const { base, browser } = app;
@@ -49,14 +47,7 @@ async function main() {
     for (let i = 0; i < 5; i += 1) decodes.push((await page.evaluate(makePhoto)).decodeMs);
     const buffer = Buffer.from(photo.bytes);
 
-    const cdp = await context.newCDPSession(page);
-    const events = [];
-    cdp.on('Tracing.dataCollected', (message) => events.push(...message.value));
-    const complete = new Promise((done) => cdp.once('Tracing.tracingComplete', done));
-    await cdp.send('Tracing.start', {
-      traceConfig: { includedCategories: ['toplevel', 'devtools.timeline', 'blink.user_timing'] },
-      transferMode: 'ReportEvents',
-    });
+    const trace = await startTrace(context, page);
     const chooser = page.waitForEvent('filechooser');
     await page.getByRole('button', { name: 'Fotos hinzufügen' }).click();
     const files = await chooser;
@@ -69,26 +60,13 @@ async function main() {
     await page.evaluate(() => performance.mark('files-set'));
     await page.waitForFunction(() => window.__done !== undefined, null, { timeout: 300000 });
     const done = await page.evaluate(() => window.__done);
-    await cdp.send('Tracing.end');
-    await complete;
+    const events = await trace.stop();
     await app.close();
 
     const start = events.find((event) => event.name === 'files-set');
     const end = events.find((event) => event.name === 'import-end');
-    const main = events.find((event) => event.name === 'thread_name' && event.args?.name === 'CrRendererMain' && event.pid === end?.pid);
-    if (!start || !end || !main) throw new Error('the trace lacks the marks or the page main thread');
-    const tasks = events
-      .filter(
-        (event) =>
-          event.pid === main.pid &&
-          event.tid === main.tid &&
-          event.ph === 'X' &&
-          (event.name === 'ThreadControllerImpl::RunTask' || event.name === 'RunTask') &&
-          event.ts >= start.ts &&
-          event.ts <= end.ts,
-      )
-      .map((event) => event.dur / 1000)
-      .sort((a, b) => b - a);
+    const tasks = start && end && mainThreadTasks(events, end, start.ts, end.ts);
+    if (!tasks) throw new Error('the trace lacks the marks or the page main thread');
     const perPhoto = (done - started) / COUNT;
     const decode = median(decodes);
     const figures = {
@@ -101,8 +79,7 @@ async function main() {
       [`tasks over ${TASK_BUDGET_MS} ms`]: tasks.filter((ms) => ms > TASK_BUDGET_MS).length,
       'three longest tasks (ms)': tasks.slice(0, 3).map((ms) => ms.toFixed(1)).join(', '),
     };
-    const lines = Object.entries(figures).map(([name, value]) => `  ${name}: ${value}`);
-    process.stdout.write(`photos web import\n${lines.join('\n')}\n`);
+    printFigures('photos web import', figures);
   } finally {
     await app.close();
   }

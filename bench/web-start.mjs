@@ -9,13 +9,12 @@
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { dirname, join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromiumPath } from '../scripts/chromium.mjs';
 import { compressFolder, finishExport } from '../scripts/finish-export.mjs';
+import { LAUNCH_ARGS, mainThreadTasks, median, printFigures, project, startTrace } from './webApp.mjs';
 
-const project = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const ROUNDS = Number(process.env.WEB_START_ROUNDS ?? 15);
 const MARKER = 'app-header';
 const TASK_ROUNDS = Number(process.env.WEB_START_TASK_ROUNDS ?? 7);
@@ -104,11 +103,6 @@ function initialScripts(root, page) {
   });
 }
 
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
 // Records when the marker first appears, relative to the navigation's start: an element with the
 // test id, or a heading with the text.
 function watchForMarker({ testId, heading }) {
@@ -156,10 +150,7 @@ async function main() {
     const server = await startServer(0, '127.0.0.1', root);
     const base = `http://127.0.0.1:${server.address().port}`;
     const { chromium } = await import('playwright-core');
-    const browser = await chromium.launch({
-      executablePath: chromiumPath(),
-      args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'],
-    });
+    const browser = await chromium.launch({ executablePath: chromiumPath(), args: LAUNCH_ARGS });
 
     const encodings = new Set();
     async function firstContent(path, { marker = { testId: MARKER }, phone = false } = {}) {
@@ -191,35 +182,18 @@ async function main() {
     // The longest task of the page's main thread while `run` acts and the page then settles,
     // as the performance timeline records it.
     async function longestTaskDuring(context, page, run, settleMs = SETTLE_MS) {
-      const cdp = await context.newCDPSession(page);
-      const events = [];
-      cdp.on('Tracing.dataCollected', (message) => events.push(...message.value));
-      const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
-      await cdp.send('Tracing.start', {
-        traceConfig: { includedCategories: ['toplevel', 'devtools.timeline', 'blink.user_timing'] },
-        transferMode: 'ReportEvents',
-      });
+      const trace = await startTrace(context, page);
       await page.evaluate((name) => performance.mark(name), STARTED).catch(() => undefined);
       await run();
       await page.waitForTimeout(settleMs);
       await page.evaluate((name) => performance.mark(name), SETTLED);
-      await cdp.send('Tracing.end');
-      await complete;
-      await cdp.detach();
+      const events = await trace.stop();
+      await trace.cdp.detach();
       const settled = events.find((event) => event.name === SETTLED);
       if (!settled) throw new Error('the settle mark is missing from the trace');
-      const main = events.find(
-        (event) => event.name === 'thread_name' && event.args?.name === 'CrRendererMain' && event.pid === settled.pid,
-      );
-      if (!main) throw new Error('the page main thread is missing from the trace');
-      let longest = 0;
-      for (const event of events) {
-        if (event.pid !== main.pid || event.tid !== main.tid || event.ph !== 'X') continue;
-        if (event.name !== 'ThreadControllerImpl::RunTask' && event.name !== 'RunTask') continue;
-        if (event.ts > settled.ts) continue;
-        longest = Math.max(longest, event.dur / 1000);
-      }
-      return longest;
+      const tasks = mainThreadTasks(events, settled, -Infinity, settled.ts);
+      if (!tasks) throw new Error('the page main thread is missing from the trace');
+      return tasks[0] ?? 0;
     }
 
     // One first visit: from navigation until the page has settled.
@@ -329,8 +303,7 @@ async function main() {
         ]),
       ),
     };
-    const lines = Object.entries(figures).map(([key, value]) => `  ${key}: ${value}`);
-    process.stdout.write(`web start (${ROUNDS} rounds)\n${lines.join('\n')}\n`);
+    printFigures(`web start (${ROUNDS} rounds)`, figures);
   } finally {
     rmSync(work, { recursive: true, force: true });
     rmSync(bareProject, { recursive: true, force: true });

@@ -1,5 +1,5 @@
-// The feature shown in each area of the screen host. A feature that is built takes the place
-// of its placeholder in ./features; the host and the routes stay as they are.
+// The feature shown in each area of the screen host; the features themselves are named in
+// ./features.
 // A new area is a key of `routeMeta`, a route file showing `AppScreen` with it, and its view here.
 import type { ReactNode } from 'react';
 import { StyleSheet, Text } from 'react-native';

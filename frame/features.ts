@@ -1,7 +1,6 @@
 // The features of the areas, fetched by the browser as one script when the first area is shown
 // (frame/areas.tsx imports this module lazily). One script, because modules that two lazily
-// loaded scripts share would go into a common script that the page loads at start. A feature
-// that is built takes the place of its placeholder by changing its export below.
+// loaded scripts share would go into a common script that the page loads at start.
 export { DiveSites } from '../atlas/DiveSites';
 export { Encounters } from '../logbook/Encounters';
 export { Identification } from '../logbook/Identification';

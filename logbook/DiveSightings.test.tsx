@@ -175,6 +175,18 @@ describe('the sightings editor', () => {
     expect(readDeviceData(fakeStores.persistent).sightings).toMatchObject([{ diveId: saved.id, version: 2, items: [{ speciesId: SPECIES.turtle }] }]);
   });
 
+  it('keeps the choice on screen when the store refuses it, and stores it on "erneut lokal speichern"', async () => {
+    const dive = await openSightings();
+    fakeStores.persistent.failNextWrites(1);
+    await press(`Als Sichtung hinzufügen: ${TURTLE}`);
+    expect(screen.getByText('Der Gerätespeicher ist voll. Die Änderung wurde nicht gespeichert.')).toBeTruthy();
+    expect(stored(dive.id)).toBeNull();
+    await press('Sichtungsentwurf erneut lokal speichern');
+    expect(stored(dive.id)?.items).toMatchObject([{ speciesId: SPECIES.turtle }]);
+    expect(screen.queryByText('Der Gerätespeicher ist voll. Die Änderung wurde nicht gespeichert.')).toBeNull();
+    expect(screen.queryByText('Nicht lokal gespeichert! Seite offen lassen, bis der Speicherfehler behoben ist.')).toBeNull();
+  });
+
   it('refuses a change after another tab wrote the draft', async () => {
     const dive = await openSightings();
     await press(`Als Sichtung hinzufügen: ${TURTLE}`);

@@ -14,6 +14,7 @@ import {
   storeSightingDraft,
 } from '../api/sightings';
 import { loadCatalog } from '../catalogue/loader';
+import { controlStateProps } from '../controls/accessibility';
 import { IconButton } from '../controls/IconButton';
 import { RegionPicker } from '../controls/RegionPicker';
 import { RouteLink } from '../controls/RouteLink';
@@ -309,14 +310,20 @@ export function DiveSightings({ diveId, owner, regions, regionId, onClose, onLea
               <Text accessibilityRole="alert" style={[s.alert, s.alertText]}>
                 Nicht lokal gespeichert! Seite offen lassen, bis der Speicherfehler behoben ist.
               </Text>
-              <Action label="Sichtungsentwurf erneut lokal speichern" onPress={() => keep(draft)} disabled={busy} />
+              <Action
+                label="Sichtungsentwurf erneut lokal speichern"
+                onPress={() => {
+                  // Stored now: the failure of the earlier write no longer holds.
+                  if (keep(draft)) setAlert('');
+                }}
+                disabled={busy}
+              />
             </>
           ) : null}
           {count > 0 ? (
             <Pressable
               accessibilityRole="button"
-              accessibilityState={{ expanded: detailsOpen }}
-              aria-expanded={detailsOpen}
+              {...controlStateProps({ expanded: detailsOpen })}
               onPress={() => setDetailsOpen((open) => !open)}
               style={styles.toggle}
             >

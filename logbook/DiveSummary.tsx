@@ -2,6 +2,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { diveToForm } from '../api/diveForm';
+import { controlStateProps } from '../controls/accessibility';
 import { themeColor, useThemedStyles } from '../frame/theme';
 import type { Dive, UnitSystem } from '../records';
 import { useLogbookStyles } from './logbookStyles';
@@ -71,8 +72,7 @@ export function DiveSummary({ dive, units, region }: DiveSummaryProps) {
       ) : null}
       <Pressable
         accessibilityRole="button"
-        accessibilityState={{ expanded: open }}
-        aria-expanded={open}
+        {...controlStateProps({ expanded: open })}
         onPress={() => setOpen((was) => !was)}
         style={styles.toggle}
       >

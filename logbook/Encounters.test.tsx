@@ -7,7 +7,7 @@ import { runLocalStartup } from '../frame/startup';
 import type { JournalEntry } from '../records';
 import { fakeStores } from '../test/fakes/keyValueStore';
 import { photo } from '../test/fixtures/deviceData';
-import { press, routeParams, seedDive, settle, type } from '../test/fixtures/logbookScreen';
+import { failFirstJournalDelete, failJournalSaves, press, routeParams, seedDive, settle, type } from '../test/fixtures/logbookScreen';
 import { ENCOUNTER_TEXT, Encounters, lastChoice } from './Encounters';
 import { journalDraftKey, readJournalDraft, writeJournalDraft } from './journalDrafts';
 
@@ -100,13 +100,7 @@ describe('the encounters screen', () => {
   });
 
   it('keeps the pending request after a failed save and sends it again unchanged', async () => {
-    const sent: journal.JournalOperation[] = [];
-    const real = journal.saveJournal;
-    jest.spyOn(journal, 'saveJournal').mockImplementation(async (who, operation) => {
-      sent.push(operation);
-      if (sent.length === 1) throw new Error('offline');
-      return real(who, operation);
-    });
+    const sent = failJournalSaves(1);
     await openEncounters();
     await press('Neue Begegnung');
     await type('Was hast du gesehen?', 'Oktopus');
@@ -135,13 +129,7 @@ describe('the encounters screen', () => {
 
   it('deletes after a failed first tap with the same operation id', async () => {
     await storeEncounter('Weg damit');
-    const ids: string[] = [];
-    const real = journal.deleteJournal;
-    jest.spyOn(journal, 'deleteJournal').mockImplementation(async (who, entry, operationId) => {
-      ids.push(operationId);
-      if (ids.length === 1) throw new Error('offline');
-      return real(who, entry, operationId);
-    });
+    const ids = failFirstJournalDelete();
     await openEncounters();
     await fireEvent.press(screen.getByRole('button', { name: 'Begegnung löschen' }));
     await press('Endgültig löschen');
@@ -151,7 +139,21 @@ describe('the encounters screen', () => {
     await settle();
     expect(ids[1]).toBe(ids[0]);
     expect(storedEncounters()).toHaveLength(0);
+    // The failure of the first tap no longer stands once the second one succeeded.
+    expect(screen.queryByText(ENCOUNTER_TEXT.remove)).toBeNull();
     expect(draft()).toBeNull();
+  });
+
+  it('tells a refused draft write until the next write succeeds', async () => {
+    await openEncounters();
+    await press('Neue Begegnung');
+    fakeStores.persistent.failNextWrites(1);
+    await type('Was hast du gesehen?', 'Ro');
+    expect(screen.getByText(ENCOUNTER_TEXT.draftWrite)).toBeTruthy();
+    expect(draft()?.data.value).toMatchObject({ notes: '' });
+    await type('Was hast du gesehen?', 'Rochen');
+    expect(draft()?.data.value).toMatchObject({ notes: 'Rochen' });
+    expect(screen.queryByText(ENCOUNTER_TEXT.draftWrite)).toBeNull();
   });
 
   it('shows its sentence for a damaged draft and keeps it', async () => {

@@ -108,6 +108,8 @@ function EncountersScreen({ owner, offline = false }: EncountersProps) {
     setInput(next);
     try {
       writeJournalDraft(owner, 'encounter', { entry: edited, data: { kind: 'encounter', value: encounterValue(next) }, pending: operation });
+      // An earlier refused write is made good by this one.
+      setError((shown) => (shown === ENCOUNTER_TEXT.draftWrite ? '' : shown));
     } catch {
       setError(ENCOUNTER_TEXT.draftWrite);
     }
@@ -174,6 +176,8 @@ function EncountersScreen({ owner, offline = false }: EncountersProps) {
       await deleteJournal(owner, asked, deleteId);
       setEncounters((list) => list.filter((item) => item.id !== asked.id));
       setAsked(null);
+      // The failure of an earlier tap is over; other texts stand.
+      setError((shown) => (shown === ENCOUNTER_TEXT.remove ? '' : shown));
     } catch {
       setError(ENCOUNTER_TEXT.remove);
     } finally {

@@ -7,7 +7,7 @@ import { runLocalStartup } from '../frame/startup';
 import type { CatalogResponse, CatalogSpecies, JournalEntry, Region, SpeciesFactSheet } from '../records';
 import { fakeStores } from '../test/fakes/keyValueStore';
 import { SPECIES } from '../test/fixtures/catalogue';
-import { press, routeParams, settle } from '../test/fixtures/logbookScreen';
+import { failJournalSaves, press, routeParams, settle } from '../test/fixtures/logbookScreen';
 import { IDENTIFICATION_TEXT, Identification } from './Identification';
 
 jest.mock('../data/catalogue', () => jest.requireActual('../test/fixtures/catalogue').catalogueModule());
@@ -112,13 +112,7 @@ describe('identification by traits', () => {
     serve([clown, turtle]);
     const encounter = await storeEncounter();
     routeParams.encounterId = encounter.id;
-    const sent: journal.JournalOperation[] = [];
-    const real = journal.saveJournal;
-    jest.spyOn(journal, 'saveJournal').mockImplementation(async (who, operation) => {
-      sent.push(operation);
-      if (sent.length <= 2) throw new Error('offline');
-      return real(who, operation);
-    });
+    const sent = failJournalSaves(2);
     await openScreen();
     expect(screen.getByText('Orange Streifen')).toBeTruthy();
     await fireEvent.press(screen.getAllByRole('button', { name: 'Diese Art' })[1]);

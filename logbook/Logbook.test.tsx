@@ -121,12 +121,56 @@ describe('the list', () => {
     expect(screen.getByRole('button', { name: '2026-03-14 · Cached Reef' })).toBeTruthy();
   });
 
+  it.each([
+    ['a draft that fails its check', '{"format":1}', 'Ungültige Eingabe.'],
+    ['a draft that is no JSON', '{broken', 'Vorgang fehlgeschlagen.'],
+  ])('blocks "Neu" with a German sentence for %s and keeps it stored', async (_, text, message) => {
+    const key = diveDraftPrefix(owner) + '30000000-0000-4000-8000-000000000001';
+    fakeStores.persistent.setItem(key, text);
+    await openLogbook();
+    expect(screen.getByRole('alert').props.children).toBe(
+      'Lokaler Speicher nicht verfügbar oder beschädigt. Vorhandene Daten werden nicht überschrieben.',
+    );
+    await press('Tauchgang hinzufügen');
+    expect(screen.getByRole('alert').props.children).toBe(message);
+    expect(screen.queryByText('Neuer Tauchgang')).toBeNull();
+    expect(fakeStores.persistent.getItem(key)).toBe(text);
+  });
+
   it('draws a long logbook page by page', async () => {
     for (let n = 0; n < 45; n += 1) await seedDive({ site: `Riff ${n}` });
     await openLogbook();
     expect(screen.getAllByRole('button', { name: /^2026-03-14 · Riff/ })).toHaveLength(40);
     await press('Weitere Einträge anzeigen (5)');
     expect(screen.getAllByRole('button', { name: /^2026-03-14 · Riff/ })).toHaveLength(45);
+  });
+});
+
+describe('the local-only mode', () => {
+  it.each([
+    ['a complete dive', true, 'COMPLETED', 'Tauchgang auf diesem Gerät gespeichert.'],
+    [
+      'a dive without date',
+      false,
+      'DRAFT',
+      'Entwurf auf diesem Gerät gespeichert. Ergänze Datum, Dauer und Region, wenn du den Tauchgang abschließen möchtest.',
+    ],
+  ])('keeps %s as a local draft without request and lists it', async (_, complete, status, notice) => {
+    await render(<Logbook owner={owner} offline />);
+    await settle();
+    await fillNewDive();
+    if (!complete) {
+      // A start time needs its date.
+      await type('Datum', '');
+      await type('Startzeit', '');
+    }
+    // The header's check button and the form's own save button do the same.
+    await fireEvent.press(screen.getAllByRole('button', { name: 'Auf Gerät sichern' })[0]);
+    expect(screen.getByText(notice)).toBeTruthy();
+    expect(drafts()).toMatchObject([{ pending: null, form: { status, site: 'Blue Hole' } }]);
+    expect(storedDives()).toEqual([]);
+    expect(screen.getByText('Lokale Tauchgänge · 1')).toBeTruthy();
+    expect(screen.getByRole('button', { name: `${complete ? '2026-05-02' : 'Ohne Datum'} · Blue Hole · Auf diesem Gerät` })).toBeTruthy();
   });
 });
 
@@ -363,6 +407,9 @@ describe('the dive editor', () => {
     expect(drafts()[0].form.site).toBe('Stored');
     await press('Eingaben erneut sichern');
     expect(drafts()[0].form.site).toBe('Stored and more');
+    // Stored now: neither line tells otherwise.
+    expect(screen.queryByText('Der Gerätespeicher ist voll. Die Änderung wurde nicht gespeichert.')).toBeNull();
+    expect(screen.queryByText('Deine Eingaben konnten nicht gesichert werden. Bitte lasse diese Seite offen.')).toBeNull();
   });
 
   it('resumes a stored draft of a dive instead of its values, and starts a follow-up afresh', async () => {

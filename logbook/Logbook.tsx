@@ -8,6 +8,7 @@ import { readOfflineDives } from '../api/offlineDives';
 import { loadProfile } from '../api/profile';
 import { loadRegions } from '../catalogue/loader';
 import { Action } from '../controls/Action';
+import { controlStateProps } from '../controls/accessibility';
 import { IconButton } from '../controls/IconButton';
 import { RouteLink } from '../controls/RouteLink';
 import { getGuestOwner, sameOwner, type DataOwner } from '../device/owner';
@@ -88,8 +89,7 @@ const DiveRow = memo(function DiveRow({ dive, region, disabled, onOpen }: RowPro
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={`${date ?? 'Ohne Datum'} · ${site || 'Ohne Tauchplatz'}`}
-      accessibilityState={{ disabled }}
-      aria-disabled={disabled || undefined}
+      {...controlStateProps({ disabled })}
       disabled={disabled}
       onPress={() => onOpen(dive.id)}
       testID="dive-row"

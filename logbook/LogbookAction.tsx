@@ -1,4 +1,5 @@
 import { Pressable, Text } from 'react-native';
+import { controlStateProps } from '../controls/accessibility';
 import { useLogbookStyles } from './logbookStyles';
 
 export type LogbookActionProps = {
@@ -15,8 +16,7 @@ export function LogbookAction({ label, displayLabel, onPress, disabled = false }
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled }}
-      aria-disabled={disabled || undefined}
+      {...controlStateProps({ disabled })}
       disabled={disabled}
       onPress={disabled ? undefined : onPress}
       style={[s.pill, { opacity: disabled ? 0.5 : 1 }]}

@@ -5,7 +5,7 @@ import { getGuestOwner } from '../device/owner';
 import { runLocalStartup } from '../frame/startup';
 import type { JournalEntry } from '../records';
 import { fakeStores } from '../test/fakes/keyValueStore';
-import { press, routeParams, seedDive, settle, type } from '../test/fixtures/logbookScreen';
+import { failFirstJournalDelete, press, routeParams, seedDive, settle, type } from '../test/fixtures/logbookScreen';
 import { journalDraftKey, readJournalDraft, writeJournalDraft } from './journalDrafts';
 import { saveJournalDraft } from './journalSave';
 import { EMPTY_TRIP, TRIP_TEXT, Trips, withPhotos } from './Trips';
@@ -140,6 +140,18 @@ describe('the trips screen', () => {
     expect(fakeStores.persistent.getItem(key)).toBe('{"entry":');
   });
 
+  it('tells a refused draft write until the next write succeeds', async () => {
+    await openTrips();
+    await press('Neue Reise');
+    fakeStores.persistent.failNextWrites(1);
+    await type('Reisename', 'Ko');
+    expect(screen.getByText(TRIP_TEXT.draftWrite)).toBeTruthy();
+    expect(tripDraft()?.data.value).toMatchObject({ name: '' });
+    await type('Reisename', 'Komodo');
+    expect(tripDraft()?.data.value).toMatchObject({ name: 'Komodo' });
+    expect(screen.queryByText(TRIP_TEXT.draftWrite)).toBeNull();
+  });
+
   it('keeps the editor when the draft cannot be cleared on "Reisen"', async () => {
     await openTrips();
     await press('Neue Reise');
@@ -155,13 +167,7 @@ describe('the trips screen', () => {
   it('opens the trip of the route and deletes it, a second tap repeating the operation id', async () => {
     const stored = await saveTrip('Lofoten');
     routeParams.tripId = stored.id;
-    const ids: string[] = [];
-    const real = journal.deleteJournal;
-    jest.spyOn(journal, 'deleteJournal').mockImplementation(async (who, entry, operationId) => {
-      ids.push(operationId);
-      if (ids.length === 1) throw new Error('offline');
-      return real(who, entry, operationId);
-    });
+    const ids = failFirstJournalDelete();
     await openTrips();
     expect(screen.getByRole('header', { name: 'Lofoten' })).toBeTruthy();
     await press('Reise löschen');
@@ -173,6 +179,8 @@ describe('the trips screen', () => {
     expect(ids[1]).toBe(ids[0]);
     expect(storedTrips()).toHaveLength(0);
     expect(screen.getByRole('header', { name: 'Deine Reisen' })).toBeTruthy();
+    // The failure of the first tap no longer stands once the second one succeeded.
+    expect(screen.queryByText(TRIP_TEXT.remove)).toBeNull();
     expect(tripDraft()).toBeNull();
   });
 

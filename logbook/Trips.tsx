@@ -103,6 +103,8 @@ function TripsScreen({ owner, offline = false }: TripsProps) {
     setPending(null);
     try {
       writeJournalDraft(owner, 'trip', { entry, data: { kind: 'trip', value }, pending: null });
+      // An earlier refused write is made good by this one.
+      setError((shown) => (shown === TRIP_TEXT.draftWrite ? '' : shown));
     } catch {
       setError(TRIP_TEXT.draftWrite);
     }
@@ -173,6 +175,8 @@ function TripsScreen({ owner, offline = false }: TripsProps) {
       setTrips((list) => list.filter((trip) => trip.id !== opened.id));
       setOpened(null);
       setConfirmDelete(false);
+      // The failure of an earlier tap is over; other texts stand.
+      setError((shown) => (shown === TRIP_TEXT.remove ? '' : shown));
     } catch {
       setError(TRIP_TEXT.remove);
     } finally {

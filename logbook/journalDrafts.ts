@@ -8,10 +8,6 @@ import { journalEditorSchema, type JournalEditorDraft } from '../records';
 export const JOURNAL_DRAFT_PREFIX = 'kelvane.journal-draft.v1.';
 export const OWNER_SWITCHED_MESSAGE = 'Konto geändert. Bitte neu anmelden.';
 
-/** The contract of a stored journal draft. */
-export const journalDraftSchema = journalEditorSchema;
-export type { JournalEditorDraft };
-
 export function journalDraftKey(owner: DataOwner, kind: string): string {
   return JOURNAL_DRAFT_PREFIX + JSON.stringify([owner.issuer, owner.subject, kind]);
 }
@@ -25,12 +21,12 @@ export function readJournalDraft(owner: DataOwner, kind: string): JournalEditorD
   checkOwner(owner);
   const text = persistentStore().getItem(journalDraftKey(owner, kind));
   if (text === null || text === '') return null;
-  return journalDraftSchema.parse(JSON.parse(text));
+  return journalEditorSchema.parse(JSON.parse(text));
 }
 
 export function writeJournalDraft(owner: DataOwner, kind: string, draft: JournalEditorDraft): void {
   checkOwner(owner);
-  const checked = journalDraftSchema.parse(draft);
+  const checked = journalEditorSchema.parse(draft);
   persistentStore().setItem(journalDraftKey(owner, kind), JSON.stringify(checked));
 }
 

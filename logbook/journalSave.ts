@@ -3,8 +3,8 @@
 import { newDiveId } from '../api/diveForm';
 import { journalOperation, saveJournal, type JournalOperation } from '../api/journal';
 import type { DataOwner } from '../device/owner';
-import type { EncounterData, JournalEntry, TripData } from '../records';
-import { clearJournalDraft, readJournalDraft, writeJournalDraft, type JournalEditorDraft } from './journalDrafts';
+import type { EncounterData, JournalEditorDraft, JournalEntry, TripData } from '../records';
+import { clearJournalDraft, readJournalDraft, writeJournalDraft } from './journalDrafts';
 
 export type EditorData = { kind: 'trip'; value: TripData } | { kind: 'encounter'; value: EncounterData };
 

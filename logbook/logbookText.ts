@@ -1,14 +1,18 @@
 // Texts and matching rules of the logbook that several views share.
-import type { CatalogSpecies, Dive, LocalDiveDraft, Region } from '../records';
+import { validationMessage, type CatalogSpecies, type Dive, type LocalDiveDraft, type Region } from '../records';
 
 export const FAILED_MESSAGE = 'Vorgang fehlgeschlagen.';
 export const STORAGE_MESSAGE =
   'Lokaler Speicher nicht verfügbar oder beschädigt. Vorhandene Daten werden nicht überschrieben.';
 export const OFFLINE_LIST_MESSAGE = 'Keine Verbindung. Der zuletzt geladene Stand und deine Eingaben bleiben verfügbar.';
 
-/** A failure as the diver reads it. */
+/**
+ * A failure as the diver reads it: the German sentence of our own errors and of a failed check.
+ * The engine's errors (damaged JSON, a failed fetch) speak to developers, in English.
+ */
 export function failureText(error: unknown): string {
-  return error instanceof Error && error.message ? error.message : FAILED_MESSAGE;
+  if (error instanceof SyntaxError || error instanceof TypeError || error instanceof RangeError) return FAILED_MESSAGE;
+  return validationMessage(error) || FAILED_MESSAGE;
 }
 
 const lower = (text: string) => text.toLocaleLowerCase('de-DE');

@@ -233,9 +233,9 @@ export function useDiveEditor(host: EditorHost) {
         const complete = open.form.date.trim() !== '' && open.form.durationMinutes.trim() !== '' && open.form.regionId !== '';
         const status = complete ? 'COMPLETED' : 'DRAFT';
         formToData({ ...open.form, status });
+        // `keep` has read the draft list again after its write.
         if (keep({ ...open, revision: newDiveId(), form: { ...open.form, status }, pending: null })) {
           closeEditor();
-          rereadDrafts();
           setNotice(complete ? LOCAL_SAVED_NOTICE : LOCAL_DRAFT_NOTICE);
         }
         return;
@@ -346,7 +346,8 @@ export function useDiveEditor(host: EditorHost) {
   /** "Eingaben erneut sichern": the open draft once more, with a new revision. */
   const keepAgain = () => {
     const open = draftRef.current;
-    if (open) keep({ ...open, revision: newDiveId() });
+    // Stored now: the failure of the earlier write no longer holds.
+    if (open && keep({ ...open, revision: newDiveId() })) hostRef.current.setAlert('');
   };
 
   return {

@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import * as sightingsApi from '../api/sightings';
 import * as loader from '../catalogue/loader';
 import type { CatalogSpecies } from '../records';
 import { SPECIES } from '../test/fixtures/catalogue';
@@ -98,6 +99,21 @@ describe('PhotoAssignment', () => {
     expect(screen.getByRole('button', { name: 'Zuordnung lösen' }).props.accessibilityState).toMatchObject({ disabled: true });
     await press('Abbrechen');
     expect(onCancel).not.toHaveBeenCalled();
+  });
+
+  it('shows a failure of the dive\'s sightings with a retry that loads them again', async () => {
+    const spy = jest.spyOn(sightingsApi, 'loadSightings').mockRejectedValueOnce(new Error('weg'));
+    const { onSave } = await show({ ...bare, sightingId: id(11), linkedDiveId: D1 });
+    await settle();
+    expect(screen.getByText('Sichtungen konnten nicht geladen werden.')).toBeTruthy();
+    expect(saveButton().props.accessibilityState).toMatchObject({ disabled: true });
+    await press('Erneut versuchen');
+    await settle();
+    expect(screen.queryByText('Sichtungen konnten nicht geladen werden.')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Andere Sichtung wählen' })).toBeTruthy();
+    await press('Zuordnung speichern');
+    expect(onSave).toHaveBeenLastCalledWith(id(11));
+    spy.mockRestore();
   });
 
   it('shows a catalogue failure with a retry and keeps saving disabled', async () => {

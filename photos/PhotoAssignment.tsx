@@ -1,6 +1,6 @@
 // The assignment editor: a photo goes to a species of the catalogue or to a sighting of a dive;
 // it only collects the choice and hands it to the host.
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { getDive } from '../api/dives';
 import { loadSightings } from '../api/sightings';
@@ -8,9 +8,11 @@ import { loadCatalog } from '../catalogue/loader';
 import { Action } from '../controls/Action';
 import { DiveChoices } from '../controls/DiveChoices';
 import { State } from '../controls/State';
+import { controlStateProps } from '../controls/accessibility';
 import { useJournalStyles } from '../controls/journalStyles';
 import { NavIcon } from '../frame/icons';
 import { themeColor, useThemedStyles } from '../frame/theme';
+import { useScreenLoad } from '../frame/useScreenLoad';
 import type { CatalogSpecies, Dive, Media, NamedSighting } from '../records';
 import { sortCatalogSpecies } from '../species/highlightSort';
 import { matchesSpeciesSearch } from '../species/speciesSearch';
@@ -31,7 +33,7 @@ export type PhotoAssignmentProps = {
 };
 
 type Mode = 'species' | 'sighting';
-type DiveData = { diveId: string; reloads: number; dive: Dive | null; items: NamedSighting[]; error: string };
+type DiveData = { diveId: string; dive: Dive | null; items: NamedSighting[]; error: string };
 
 /** The highlight order of the worldwide catalogue, then seen species first (a stable sort). */
 export function orderSpecies(species: readonly CatalogSpecies[]): CatalogSpecies[] {
@@ -98,51 +100,47 @@ export function PhotoAssignment({ item, disabled, onCancel, onSave }: PhotoAssig
   const [sightingOpen, setSightingOpen] = useState(!item.sightingId);
   const [catalogError, setCatalogError] = useState('');
   const [catalogLoading, setCatalogLoading] = useState(true);
-  const [reloads, setReloads] = useState(0);
   const [diveData, setDiveData] = useState<DiveData | null>(null);
 
-  useEffect(() => {
-    let current = true;
-    loadCatalog('all')
-      .then((answer) => {
-        if (current) setSpecies(answer.species);
-      })
-      .catch(() => {
-        if (current) setCatalogError(CATALOG_FAILED);
-      })
-      .finally(() => {
-        if (current) setCatalogLoading(false);
-      });
-    return () => {
-      current = false;
-    };
-  }, [reloads]);
+  const catalogLoad = useScreenLoad({
+    when: 'open',
+    load: () => loadCatalog('all'),
+    answer: (answer) => {
+      setSpecies(answer.species);
+      setCatalogLoading(false);
+    },
+    fail: () => {
+      setCatalogError(CATALOG_FAILED);
+      setCatalogLoading(false);
+    },
+  });
 
-  useEffect(() => {
-    if (mode !== 'sighting' || !chosenDive) return;
-    let current = true;
-    Promise.all([getDive(chosenDive), loadSightings(chosenDive)])
-      .then(([dive, sightings]) => {
-        if (current) setDiveData({ diveId: chosenDive, reloads, dive, items: sightings.items, error: '' });
-      })
-      .catch(() => {
-        if (current) setDiveData({ diveId: chosenDive, reloads, dive: null, items: [], error: SIGHTINGS_FAILED });
-      });
-    return () => {
-      current = false;
-    };
-  }, [mode, chosenDive, reloads]);
+  // The chosen dive's sightings, in the sighting mode only.
+  const sightingsDive = mode === 'sighting' ? chosenDive : '';
+  const sightingsLoad = useScreenLoad<DiveData | null>({
+    when: 'open',
+    keys: [sightingsDive],
+    start: () => setDiveData(null),
+    load: async () => {
+      if (!sightingsDive) return null;
+      const [dive, sightings] = await Promise.all([getDive(sightingsDive), loadSightings(sightingsDive)]);
+      return { diveId: sightingsDive, dive, items: sightings.items, error: '' };
+    },
+    answer: setDiveData,
+    fail: () => setDiveData({ diveId: sightingsDive, dive: null, items: [], error: SIGHTINGS_FAILED }),
+  });
 
   const reload = () => {
     setCatalogLoading(true);
     setCatalogError('');
-    setReloads((count) => count + 1);
+    catalogLoad.reload();
+    sightingsLoad.reload();
   };
 
   const ordered = useMemo(() => orderSpecies(species), [species]);
   const found = useMemo(() => ordered.filter((entry) => matchesSpeciesSearch(entry, search)), [ordered, search]);
   const names = useMemo(() => new Map(species.map((entry) => [entry.id, entry.commonName])), [species]);
-  const current = diveData && diveData.diveId === chosenDive && diveData.reloads === reloads ? diveData : null;
+  const current = diveData && diveData.diveId === chosenDive ? diveData : null;
   const sightings = current?.items ?? [];
   const sightingsError = current?.error ?? '';
   const sightingsLoading = mode === 'sighting' && chosenDive !== '' && current === null;
@@ -185,9 +183,7 @@ export function PhotoAssignment({ item, disabled, onCancel, onSave }: PhotoAssig
             key={value}
             accessibilityRole="radio"
             accessibilityLabel={a11y}
-            accessibilityState={{ checked: mode === value, disabled }}
-            aria-checked={mode === value}
-            aria-disabled={disabled}
+            {...controlStateProps({ checked: mode === value, disabled })}
             disabled={disabled}
             onPress={() => setMode(value)}
             style={[j.action, styles.pairItem, mode === value && j.active, disabled && styles.dim]}
@@ -243,9 +239,7 @@ export function PhotoAssignment({ item, disabled, onCancel, onSave }: PhotoAssig
                     key={entry.id}
                     accessibilityRole="radio"
                     accessibilityLabel={entry.commonName}
-                    accessibilityState={{ checked: chosen, disabled }}
-                    aria-checked={chosen}
-                    aria-disabled={disabled}
+                    {...controlStateProps({ checked: chosen, disabled })}
                     disabled={disabled}
                     onPress={() => {
                       setChosenSpecies(entry.id);

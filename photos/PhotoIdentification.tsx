@@ -4,6 +4,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Action } from '../controls/Action';
+import { controlStateProps } from '../controls/accessibility';
 import { useJournalStyles } from '../controls/journalStyles';
 import { NavIcon } from '../frame/icons';
 import { useReduceMotion } from '../frame/motion';
@@ -337,9 +338,7 @@ export function ConnectedPhotoIdentification({
                         key={match.scientificName}
                         accessibilityRole="radio"
                         accessibilityLabel={`${species.commonName} vergleichen`}
-                        accessibilityState={{ checked, disabled: locked }}
-                        aria-checked={checked}
-                        aria-disabled={locked}
+                        {...controlStateProps({ checked, disabled: locked })}
                         disabled={locked}
                         onPress={() => setChosen(species)}
                         style={[styles.option, checked && styles.optionChosen, locked && styles.dim]}

@@ -8,6 +8,7 @@ import { loadCatalog } from '../catalogue/loader';
 import { Action } from '../controls/Action';
 import { IconButton } from '../controls/IconButton';
 import { State } from '../controls/State';
+import { controlStateProps } from '../controls/accessibility';
 import { useJournalStyles } from '../controls/journalStyles';
 import { getGuestOwner, isDeviceOwner, sameOwner, type DataOwner } from '../device/owner';
 import { readPhotos, type LocalPhoto, type LocalPhotoList } from '../device/photoList';
@@ -190,8 +191,7 @@ function PhotoTile({ photo, name, width, disabled, onOpen }: TileProps) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled }}
-      aria-disabled={disabled}
+      {...controlStateProps({ disabled })}
       disabled={disabled}
       onPress={() => onOpen(photo.id)}
       style={({ pressed }) => [styles.tile, width === null ? { width: '47%' } : { width }, disabled && styles.dim, pressed && styles.pressed]}
@@ -281,7 +281,7 @@ export function Photos({ owner, authenticated = false }: PhotosProps) {
     putList,
   });
 
-  const catalog = useScreenLoad<CatalogSpecies[]>({
+  useScreenLoad<CatalogSpecies[]>({
     when: 'focus',
     keys: [owner.issuer, owner.subject],
     start: () => {
@@ -293,7 +293,6 @@ export function Photos({ owner, authenticated = false }: PhotosProps) {
     answer: setSpecies,
     fail: () => undefined,
   });
-  void catalog;
 
   const names = useMemo(() => new Map(species.map((entry) => [entry.id, entry.commonName])), [species]);
   const nameOf = (photo: LocalPhoto) => (photo.speciesId ? names.get(photo.speciesId) : undefined);
@@ -380,7 +379,7 @@ export function Photos({ owner, authenticated = false }: PhotosProps) {
       setNotice(sightingId || speciesId ? ASSIGNED_NOTICE : UNASSIGNED_NOTICE);
       gallery.reload();
     } catch (failure) {
-      const message = failure instanceof Error && failure.message ? failure.message : ASSIGNMENT_FAILED_MESSAGE;
+      const message = shownMessage(failure, ASSIGNMENT_FAILED_MESSAGE);
       if (openId) setDetailsError(message);
       else setError(message);
     } finally {
@@ -533,8 +532,7 @@ export function Photos({ owner, authenticated = false }: PhotosProps) {
               key={value}
               accessibilityRole="radio"
               accessibilityLabel={label}
-              accessibilityState={{ checked: filter === value }}
-              aria-checked={filter === value}
+              {...controlStateProps({ checked: filter === value })}
               onPress={() => setFilter(value)}
               style={[styles.filter, filter === value && styles.filterChecked]}
             >
@@ -664,8 +662,7 @@ export function Photos({ owner, authenticated = false }: PhotosProps) {
                   <Pressable
                     accessibilityRole="button"
                     accessibilityLabel={openAssigned ? 'Zuordnung ändern' : 'Foto zuordnen'}
-                    accessibilityState={{ disabled: assignmentLocked }}
-                    aria-disabled={assignmentLocked}
+                    {...controlStateProps({ disabled: assignmentLocked })}
                     disabled={assignmentLocked}
                     onPress={() => {
                       setDetailsError('');

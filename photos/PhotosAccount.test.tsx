@@ -53,9 +53,14 @@ function local(n: number, listOwner: DataOwner, overrides = {}) {
   return entry;
 }
 
+/** An account photo's record, not yet on the server. */
+function accountMedia(n: number, status: MediaStatus = 'READY'): Media {
+  return { id: id(n), diveId: null, sightingId: null, speciesId: null, status, version: 1, width: 1, height: 1 };
+}
+
 /** An account photo the server already holds. */
 function onServer(n: number, status: MediaStatus = 'READY'): Media {
-  const media: Media = { id: id(n), diveId: null, sightingId: null, speciesId: null, status, version: 1, width: 1, height: 1 };
+  const media = accountMedia(n, status);
   peer.media.set(media.id, { media, input: { diveId: null, sightingId: null, contentType: 'image/jpeg', bytes: BYTES.length, sha256: '0'.repeat(64) }, bytes: BYTES });
   return media;
 }
@@ -173,9 +178,37 @@ describe('Photos in account mode', () => {
     expect(button('Weitere Kontofotos laden')).toBeTruthy();
   });
 
+  it('drops a further page asked for while the first page loads again, once the first page is in place', async () => {
+    onServer(11);
+    onServer(12);
+    onServer(13);
+    await show();
+    fakeHttp.client.failNext();
+    await press('Weitere Kontofotos laden');
+    await settle();
+    // Meanwhile another device deletes the first photo: the first page now ends with the third.
+    peer.media.delete(id(11));
+    const held: Record<string, () => void> = {};
+    fakeHttp.client.answer(async (request) => {
+      if (request.url.includes('/media?')) {
+        const name = request.url.includes('cursor=') ? 'more' : 'first';
+        await new Promise<void>((resolve) => (held[name] = resolve));
+      }
+      return peer.answer(request);
+    });
+    await press('Galerie erneut laden');
+    await press('Weitere Kontofotos laden');
+    await act(async () => held.first());
+    await settle();
+    await act(async () => held.more());
+    await settle();
+    expect(cards()).toHaveLength(2);
+    expect(screen.queryByRole('button', { name: 'Weitere Kontofotos laden' })).toBeNull();
+  });
+
   it.each([
     ['the server cannot be reached', null],
-    ['a page of 51 items', { items: Array.from({ length: 51 }, (_, n) => ({ ...onServerShape(n) })), nextCursor: null }],
+    ['a page of 51 items', { items: Array.from({ length: 51 }, (_, n) => accountMedia(500 + n)), nextCursor: null }],
     ['a next cursor that is no UUID', { items: [], nextCursor: 'weiter' }],
   ])('shows the gallery as unreachable when %s', async (_, page) => {
     fakeHttp.client.answer((request) => {
@@ -277,6 +310,26 @@ describe('Photos in account mode', () => {
     expect(button('Zuordnung speichern')).toBeTruthy();
   });
 
+  it('shows a failed network request of the assignment in German and keeps the editor open', async () => {
+    await chooseTurtleForAccountPhoto();
+    fakeHttp.client.failNext();
+    await press('Zuordnung speichern');
+    await settle();
+    expect(screen.getByText('Zuordnung fehlgeschlagen.')).toBeTruthy();
+    expect(screen.queryByText('Network request failed')).toBeNull();
+    expect(button('Zuordnung speichern')).toBeTruthy();
+  });
+
+  it('shows a preview answer that fails its check by the check\'s German sentence', async () => {
+    onServer(11);
+    fakeHttp.client.answer((request) => (request.url.includes('/preview') ? jsonAnswer(200, { url: 5 }) : peer.answer(request)));
+    await show();
+    await press('Foto ansehen');
+    await settle();
+    expect(screen.getByText('Ungültige Eingabe.')).toBeTruthy();
+    expect(screen.queryByLabelText('Private Fotovorschau')).toBeNull();
+  });
+
   it('disables every account action while one runs', async () => {
     onServer(11);
     onServer(12);
@@ -297,7 +350,3 @@ describe('Photos in account mode', () => {
     expect(disabled('Weitere Kontofotos laden')).toBe(false);
   });
 });
-
-function onServerShape(n: number): Media {
-  return { id: id(500 + n), diveId: null, sightingId: null, speciesId: null, status: 'READY', version: 1, width: 1, height: 1 };
-}

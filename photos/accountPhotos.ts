@@ -1,13 +1,13 @@
 // The account half of the photos screen without its display: a local photo copied privately
-// into the signed-in account, an account photo deleted, and the upload marks of a deleted
-// account photo forgotten in the local lists.
+// into the signed-in account, and the upload marks of a deleted account photo forgotten in the
+// local lists.
 import { newDiveId } from '../api/diveForm';
-import { beginMedia, completeMedia, deleteMedia, photoInputFromBytes } from '../api/media';
+import { beginMedia, completeMedia, photoInputFromBytes } from '../api/media';
 import { getGuestOwner, sameOwner, type DataOwner } from '../device/owner';
 import { readPhotos, savePhotos, type LocalPhoto, type LocalPhotoList } from '../device/photoList';
 import { files } from '../platform/files';
 import { requestSucceeded } from '../platform/httpStatus';
-import { MAX_PHOTO_BYTES, type Media } from '../records';
+import { MAX_PHOTO_BYTES, validationMessage } from '../records';
 
 export const UPLOADED_NOTICE = 'Foto privat ins Konto übernommen. Die lokale Kopie bleibt erhalten.';
 export const PHOTO_GONE_MESSAGE = 'Das lokale Foto ist nicht mehr verfügbar.';
@@ -27,14 +27,15 @@ export const DELETE_FAILED = 'Foto konnte nicht gelöscht werden.';
 export type PutList = (list: LocalPhotoList, listOwner: DataOwner) => void;
 
 /**
- * The message a screen shows for a failure: the failure's own German sentence, or `fallback`
- * when it has none. A failed network request (fetch's TypeError, an aborted request) carries
- * the browser's or the phone's English text, so it counts as one without a message.
+ * The message a screen shows for a failure: the failure's own German sentence (for a failed
+ * check, its first issue's), or `fallback` when it has none. A failed network request (fetch's
+ * TypeError, an aborted request) and an answer that is no JSON (SyntaxError) carry the
+ * platform's English text, so they count as failures without a message.
  */
 export function shownMessage(failure: unknown, fallback: string): string {
-  if (!(failure instanceof Error) || failure.message === '') return fallback;
-  if (failure instanceof TypeError || failure.name === 'AbortError') return fallback;
-  return failure.message;
+  if (failure instanceof TypeError || failure instanceof SyntaxError) return fallback;
+  if (failure instanceof Error && failure.name === 'AbortError') return fallback;
+  return validationMessage(failure) || fallback;
 }
 
 /** The photo's content type; without a stored one, taken from the file name's ending. */
@@ -117,11 +118,6 @@ export async function uploadToAccount(owner: DataOwner, photo: LocalPhoto, photo
     }
   }
   write({ ...withoutPending(current), uploadedMediaId: mediaId, uploadedOwner: owner });
-}
-
-/** Deletes the account photo; fails unless the server confirms the deletion. */
-export function deleteAccountPhoto(owner: DataOwner, media: Pick<Media, 'id' | 'version'>): Promise<void> {
-  return deleteMedia(owner, media.id, media.version);
 }
 
 /**

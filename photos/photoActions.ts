@@ -7,6 +7,7 @@ import { getGuestOwner, sameOwner, type DataOwner } from '../device/owner';
 import { readPhotos, savePhotos, type LocalPhoto, type LocalPhotoList } from '../device/photoList';
 import { forgetDevicePhoto, photoVersion } from '../device/photoRoutes';
 import { files } from '../platform/files';
+import { RequestStatusError } from '../platform/httpStatus';
 import { persistentStore } from '../platform/keyValueStore';
 import { mediaSchema, type CatalogSpecies, type Media } from '../records';
 
@@ -65,8 +66,7 @@ export async function confirmPhotoDiscovery(
   try {
     await sendAssignment(owner, { id: photo.id, version: photoVersion(photo) }, null, species.id);
   } catch (error) {
-    // The media client reports 409 with this word; that is how a conflict is known here.
-    const conflict = error instanceof Error && error.message.includes('Versionskonflikt');
+    const conflict = error instanceof RequestStatusError && error.status === 409;
     throw new PhotoDiscoveryError(conflict ? DISCOVERY_CONFLICT_MESSAGE : DISCOVERY_ASSIGN_MESSAGE);
   }
   try {

@@ -1,7 +1,7 @@
 // The account gallery of the photos screen: its pages, the preview of one photo and the
 // deletion of a photo, all under the screen's one busy key.
 import { useCallback, useRef, useState, type MutableRefObject } from 'react';
-import { loadGallery, previewMedia } from '../api/media';
+import { deleteMedia, loadGallery, previewMedia } from '../api/media';
 import type { DataOwner } from '../device/owner';
 import { useScreenLoad } from '../frame/useScreenLoad';
 import { askConfirmation } from '../platform/confirm';
@@ -12,7 +12,6 @@ import {
   MORE_FAILED,
   PREVIEW_FAILED,
   clearLocalUpload,
-  deleteAccountPhoto,
   shownMessage,
   type PutList,
 } from './accountPhotos';
@@ -53,19 +52,20 @@ export function useAccountGallery({ enabled, owner, speciesId, busyRef, setBusy,
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState('');
   const [preview, setPreview] = useState<Preview | null>(null);
-  // Counts the first-page loads, so that a further page of an older gallery is dropped.
+  // Counts the first pages put in place: a further page asked for before one of them follows
+  // the older gallery's cursor and is dropped.
   const generation = useRef(0);
 
   const { reload: reloadFirst } = useScreenLoad<GalleryList | null>({
     when: 'open',
     keys: [enabled, owner.issuer, owner.subject, speciesId],
     start: () => {
-      generation.current += 1;
       if (enabled) setLoading(true);
     },
     load: async () => (enabled ? loadGallery(owner, undefined, speciesId ?? undefined) : null),
     answer: (page) => {
       if (!page) return;
+      generation.current += 1;
       setItems(page.items);
       setNextCursor(page.nextCursor);
       setError('');
@@ -129,7 +129,7 @@ export function useAccountGallery({ enabled, owner, speciesId, busyRef, setBusy,
     setBusy(media.id);
     setScreenError('');
     try {
-      await deleteAccountPhoto(owner, media);
+      await deleteMedia(owner, media.id, media.version);
       setItems((list) => list.filter((item) => item.id !== media.id));
       clearLocalUpload(owner, media.id, putList);
       setPreview((shown) => (shown?.id === media.id ? null : shown));

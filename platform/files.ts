@@ -1,5 +1,6 @@
 // Phones: the app's documents and cache directories through expo-file-system.
 import * as FileSystem from 'expo-file-system/legacy';
+import { base64ToBytes, bytesToBase64 } from './base64';
 
 export interface FileInfo {
   exists: boolean;
@@ -55,13 +56,6 @@ export interface FileStore {
   displayAddress(uri: string): Promise<string>;
 }
 
-function decodeBase64(text: string): Uint8Array {
-  const binary = atob(text);
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i += 1) bytes[i] = binary.charCodeAt(i);
-  return bytes;
-}
-
 export const files: FileStore = {
   documentDirectory: FileSystem.documentDirectory,
   cacheDirectory: FileSystem.cacheDirectory,
@@ -98,16 +92,14 @@ export const files: FileStore = {
     return FileSystem.readAsStringAsync(uri, { encoding: FileSystem.EncodingType.Base64 });
   },
   async readBytes(uri) {
-    return decodeBase64(await FileSystem.readAsStringAsync(uri, { encoding: FileSystem.EncodingType.Base64 }));
+    return base64ToBytes(await FileSystem.readAsStringAsync(uri, { encoding: FileSystem.EncodingType.Base64 }));
   },
   async writeBase64(uri, base64) {
     await FileSystem.writeAsStringAsync(uri, base64, { encoding: FileSystem.EncodingType.Base64 });
   },
   async writeBytes(uri, bytes) {
     const data = bytes instanceof Uint8Array ? bytes : new Uint8Array(await bytes.arrayBuffer());
-    let binary = '';
-    for (let i = 0; i < data.length; i += 0x8000) binary += String.fromCharCode(...data.subarray(i, i + 0x8000));
-    await FileSystem.writeAsStringAsync(uri, btoa(binary), { encoding: FileSystem.EncodingType.Base64 });
+    await FileSystem.writeAsStringAsync(uri, bytesToBase64(data), { encoding: FileSystem.EncodingType.Base64 });
   },
   async displayAddress(uri) {
     return uri;

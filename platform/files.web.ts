@@ -1,5 +1,6 @@
 // The browser: the origin-private file system. Files get addresses of the form
 // "opfs:/documents/…" and "opfs:/cache/…"; an image view is given an object URL for them.
+import { base64ToBytes, bytesToBase64 } from './base64';
 import type * as native from './files';
 
 export type { DownloadResult, FileInfo, FileStore, UploadOptions, UploadResult } from './files';
@@ -62,21 +63,6 @@ async function writeBlob(uri: string, data: Blob | Uint8Array) {
     await writable.close();
   }
   forget(uri);
-}
-
-function toBase64(bytes: Uint8Array): string {
-  let binary = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) {
-    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  }
-  return btoa(binary);
-}
-
-function fromBase64(text: string): Uint8Array {
-  const binary = atob(text);
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i += 1) bytes[i] = binary.charCodeAt(i);
-  return bytes;
 }
 
 function headersOf(answer: Response): Record<string, string> {
@@ -152,13 +138,13 @@ export const files: typeof native.files = {
     return { status: answer.status, headers: headersOf(answer), body: await answer.text() };
   },
   async readBase64(uri) {
-    return toBase64(new Uint8Array(await (await readBlob(uri)).arrayBuffer()));
+    return bytesToBase64(new Uint8Array(await (await readBlob(uri)).arrayBuffer()));
   },
   async readBytes(uri) {
     return new Uint8Array(await (await readBlob(uri)).arrayBuffer());
   },
   async writeBase64(uri, base64) {
-    await writeBlob(uri, fromBase64(base64));
+    await writeBlob(uri, base64ToBytes(base64));
   },
   async writeBytes(uri, bytes) {
     await writeBlob(uri, bytes);

@@ -1,6 +1,6 @@
 // The browser: the picture decoded and scaled by createImageBitmap (off the main thread),
 // drawn on an offscreen canvas and encoded there; each JPEG is a file of the cache directory.
-import { bytesToBase64 } from './jpegMetadata';
+import { bytesToBase64 } from './base64';
 import { files } from './files';
 import type * as native from './imageEditing';
 

@@ -117,9 +117,3 @@ export function readExifGps(bytes: Uint8Array): Record<string, unknown> | null {
     return null;
   }
 }
-
-export function bytesToBase64(bytes: Uint8Array): string {
-  let binary = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  return btoa(binary);
-}

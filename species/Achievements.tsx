@@ -1,6 +1,6 @@
 // The diver's twelve achievements: six collection milestones and the six hidden ones.
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { loadCatalog } from '../catalogue/loader';
 import { RouteLink } from '../controls/RouteLink';
 import { useJournalStyles } from '../controls/journalStyles';
@@ -9,6 +9,8 @@ import { themeColor, useColorMode, useSharedStyles } from '../frame/theme';
 import { useScreenLoad } from '../frame/useScreenLoad';
 import { secretAchievements, type Achievement } from '../records';
 import { collectionMilestones, collectionProgress } from './collection';
+import { ProgressBar } from './ProgressBar';
+import { RetryAlert } from './RetryAlert';
 import { loadAchievements } from './secrets';
 
 export const ACHIEVEMENTS_ERROR = 'Deine Erfolge konnten nicht geladen werden. Bitte versuche es erneut.';
@@ -47,18 +49,6 @@ function buildStyles() {
     unlocked: { borderColor: themeColor('#5CE1CE'), backgroundColor: themeColor('#113A40') },
     cardHead: { flexDirection: 'row', alignItems: 'center', gap: 10 },
     symbol: { color: themeColor('#F5DA91'), fontSize: 22, fontWeight: '800', width: 28, textAlign: 'center' },
-    bar: { height: 8, borderRadius: 4, overflow: 'hidden', backgroundColor: themeColor('#23404D') },
-    fill: { height: 8, borderRadius: 4, backgroundColor: themeColor('#5CE1CE') },
-    alert: {
-      gap: 8,
-      borderRadius: 14,
-      borderWidth: 1,
-      borderColor: themeColor('#FFD1C9'),
-      backgroundColor: themeColor('#482D35'),
-      padding: 14,
-    },
-    retry: { minHeight: 44, justifyContent: 'center', alignSelf: 'flex-start' },
-    retryText: { color: themeColor('#F3FCFA'), fontSize: 14, fontWeight: '700', textDecorationLine: 'underline' },
   });
 }
 
@@ -95,7 +85,6 @@ export function Achievements() {
         <View style={styles.grid}>
           {collectionMilestones.map((milestone) => {
             const done = data.seen >= milestone;
-            const share = Math.min(100, (data.seen / milestone) * 100);
             return (
               <View key={milestone} style={[styles.card, done && styles.unlocked]}>
                 <View style={styles.cardHead}>
@@ -105,18 +94,7 @@ export function Achievements() {
                   </Text>
                 </View>
                 <Text style={j.text}>{done ? 'Freigeschaltet' : `${data.seen} / ${milestone} Arten`}</Text>
-                <View
-                  accessible
-                  accessibilityRole="progressbar"
-                  accessibilityLabel={`${milestone} Arten sammeln`}
-                  accessibilityValue={{ min: 0, max: milestone, now: Math.min(data.seen, milestone) }}
-                  aria-valuemin={0}
-                  aria-valuemax={milestone}
-                  aria-valuenow={Math.min(data.seen, milestone)}
-                  style={styles.bar}
-                >
-                  <View style={[styles.fill, { width: `${share}%` }]} />
-                </View>
+                <ProgressBar label={`${milestone} Arten sammeln`} max={milestone} now={Math.min(data.seen, milestone)} />
               </View>
             );
           })}
@@ -154,19 +132,13 @@ export function Achievements() {
       </Text>
       {!data && !error ? <ActivityIndicator accessibilityLabel="Erfolge werden geladen" color={themeColor('#78EDDA')} /> : null}
       {error ? (
-        <View accessibilityRole="alert" style={styles.alert}>
-          <Text style={j.text}>{error}</Text>
-          <Pressable
-            accessibilityRole="button"
-            onPress={() => {
-              setError('');
-              reload();
-            }}
-            style={styles.retry}
-          >
-            <Text style={styles.retryText}>Erneut laden</Text>
-          </Pressable>
-        </View>
+        <RetryAlert
+          message={error}
+          onRetry={() => {
+            setError('');
+            reload();
+          }}
+        />
       ) : null}
       {content}
     </View>

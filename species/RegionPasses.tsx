@@ -6,13 +6,14 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, useWindowDim
 import { loadRegionProgress, loadRegions } from '../catalogue/loader';
 import { RouteLink } from '../controls/RouteLink';
 import { useJournalStyles } from '../controls/journalStyles';
-import { NavIcon } from '../frame/icons';
 import { themeColor, useColorMode, useSharedStyles } from '../frame/theme';
 import { useScrollRestore } from '../frame/hostScroll';
 import { useScreenLoad } from '../frame/useScreenLoad';
 import type { RegionProgress } from '../records';
 import { regionPicture } from './artworkLookup';
 import { CatalogImage } from './CatalogImage';
+import { MoreButton } from './MoreButton';
+import { ProgressBar } from './ProgressBar';
 
 export const PASSES_PAGE = 12;
 export const REGIONS_ERROR = 'Regionen konnten nicht geladen werden.';
@@ -62,23 +63,9 @@ function buildStyles() {
     progressRow: { flexDirection: 'row', justifyContent: 'space-between', gap: 8 },
     progressText: { color: themeColor('#B7CDD3'), fontSize: 13 },
     percent: { color: themeColor('#78EDDA'), fontSize: 13, fontWeight: '700' },
-    bar: { height: 8, borderRadius: 4, overflow: 'hidden', backgroundColor: themeColor('#23404D') },
-    fill: { height: 8, borderRadius: 4, backgroundColor: themeColor('#5CE1CE') },
     caption: { color: themeColor('#B7CDD3'), fontSize: 13 },
     alert: { gap: 10 },
     alertButton: { minHeight: 44 },
-    more: {
-      minHeight: 44,
-      alignSelf: 'center',
-      flexDirection: 'row',
-      alignItems: 'center',
-      gap: 8,
-      paddingHorizontal: 18,
-      borderRadius: 22,
-      backgroundColor: themeColor('#123340'),
-      borderWidth: 1,
-      borderColor: themeColor('#2A4C59'),
-    },
   });
 }
 
@@ -112,18 +99,7 @@ export function RegionJourney({ slug, name, total, seen, showProgress = true }: 
             <Text style={styles.progressText}>{`${seen} / ${total} Arten`}</Text>
             <Text style={styles.percent}>{formatPercent(percent)}</Text>
           </View>
-          <View
-            accessible
-            accessibilityRole="progressbar"
-            accessibilityLabel={`${name}: Arten in deiner Sammlung`}
-            accessibilityValue={{ min: 0, max: total, now: seen }}
-            aria-valuemin={0}
-            aria-valuemax={total}
-            aria-valuenow={seen}
-            style={styles.bar}
-          >
-            <View style={[styles.fill, { width: `${percent}%` }]} />
-          </View>
+          <ProgressBar label={`${name}: Arten in deiner Sammlung`} max={total} now={seen} />
         </>
       ) : (
         <Text style={styles.caption}>{showProgress ? 'Artenliste im Aufbau' : 'Arten entdecken'}</Text>
@@ -220,14 +196,7 @@ export function RegionPasses({ localOnly = false }: { localOnly?: boolean }) {
           <Text style={j.text}>Keine passende Region gefunden.</Text>
         )}
         {rest > 0 ? (
-          <Pressable
-            accessibilityRole="button"
-            onPress={() => setShown((count) => count + PASSES_PAGE)}
-            style={styles.more}
-          >
-            <NavIcon name="plus" size={18} active />
-            <Text style={j.label}>{`Mehr Regionen (${rest})`}</Text>
-          </Pressable>
+          <MoreButton label={`Mehr Regionen (${rest})`} onPress={() => setShown((count) => count + PASSES_PAGE)} />
         ) : null}
       </>
     );

@@ -2,6 +2,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Action } from '../controls/Action';
+import { useControlAccessibility } from '../controls/accessibility';
 import { useJournalStyles } from '../controls/journalStyles';
 import { useReduceMotion } from '../frame/motion';
 import { themeColor, useSharedStyles } from '../frame/theme';
@@ -40,30 +41,33 @@ export function SecretTrigger({ children, mode, label, signal, onSignal }: Secre
     holdTimer.current = null;
   };
   useEffect(() => stopHold, []);
+  const hint = useControlAccessibility({ hint: mode === 'hold' ? 'Lange drücken' : undefined });
 
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityHint={mode === 'hold' ? 'Lange drücken' : undefined}
-      aria-description={mode === 'hold' ? 'Lange drücken' : undefined}
-      onPressIn={() => {
-        pressedAt.current = Date.now();
-        stopHold();
-        // Reported while the finger is still down.
-        if (mode === 'hold') holdTimer.current = setTimeout(() => onSignal('hold'), HOLD_MS);
-      }}
-      onPressOut={stopHold}
-      onPress={() => {
-        if (mode !== 'tap') return;
-        const started = pressedAt.current;
-        pressedAt.current = null;
-        if (started === null || Date.now() - started < HOLD_MS) onSignal(signal);
-      }}
-      style={styles.trigger}
-    >
-      {children}
-    </Pressable>
+    <>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        {...hint.props}
+        onPressIn={() => {
+          pressedAt.current = Date.now();
+          stopHold();
+          // Reported while the finger is still down.
+          if (mode === 'hold') holdTimer.current = setTimeout(() => onSignal('hold'), HOLD_MS);
+        }}
+        onPressOut={stopHold}
+        onPress={() => {
+          if (mode !== 'tap') return;
+          const started = pressedAt.current;
+          pressedAt.current = null;
+          if (started === null || Date.now() - started < HOLD_MS) onSignal(signal);
+        }}
+        style={styles.trigger}
+      >
+        {children}
+      </Pressable>
+      {hint.description}
+    </>
   );
 }
 

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 import * as loader from '../catalogue/loader';
 import { getGuestOwner } from '../device/owner';
 import { runLocalStartup } from '../frame/startup';
@@ -119,6 +120,20 @@ describe('SpeciesCatalog', () => {
     expect(summary()).toBe('Weltweit · 5 Arten · 0 entdeckt');
     // The query stays.
     expect(screen.getByLabelText('Arten durchsuchen').props.value).toBe('a');
+  });
+
+  it('in the browser tells the filter count of the filter button as its description', async () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    route.params = { region: 'red-sea' };
+    await show();
+    const button = () => screen.getByRole('button', { name: 'Erweiterte Suche' });
+    const described = (hint: string) => screen.getByText(hint, { includeHiddenElements: true }).props.nativeID;
+    expect(button().props['aria-describedby']).toBe(described('1 Filter aktiv'));
+    await openPanel();
+    expect(button().props.accessibilityState.expanded).toBe(true);
+    await fireEvent.press(screen.getByRole('button', { name: 'Filter zurücksetzen' }));
+    expect(button().props['aria-describedby']).toBe(described('0 Filter aktiv'));
+    expect(screen.getByRole('button', { name: 'Filter zurücksetzen' }).props.accessibilityState.disabled).toBe(true);
   });
 
   it('shows 24 cards, then the rest with "Mehr Arten", and 24 again after a new letter', async () => {

@@ -4,7 +4,9 @@ import { useLocalSearchParams } from 'expo-router';
 import { memo, startTransition, useCallback, useDeferredValue, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { loadCatalog, loadRegions, setSpeciesSeen } from '../catalogue/loader';
+import { Action } from '../controls/Action';
 import { IconButton } from '../controls/IconButton';
+import { controlStateProps, useControlAccessibility } from '../controls/accessibility';
 import { RegionPicker } from '../controls/RegionPicker';
 import { useJournalStyles } from '../controls/journalStyles';
 import type { DataOwner } from '../device/owner';
@@ -16,6 +18,9 @@ import { AnimalCard } from './AnimalCard';
 import { collectionProgress, milestoneAt } from './collection';
 import { DiscoveryReward } from './DiscoveryReward';
 import { sortCatalogSpecies, type SortMode } from './highlightSort';
+import { MoreButton } from './MoreButton';
+import { ProgressBar } from './ProgressBar';
+import { RetryAlert } from './RetryAlert';
 import { matchesSpeciesSearch } from './speciesSearch';
 import { SpeciesDetail } from './SpeciesDetail';
 import { requestedSeen, withSeenAnswer, type Reward } from './seenToggle';
@@ -122,31 +127,7 @@ function buildStyles() {
     progressHead: { flexDirection: 'row', justifyContent: 'space-between', gap: 8 },
     progressTitle: { color: themeColor('#F3FCFA'), fontSize: 16, fontWeight: '700' },
     progressText: { color: themeColor('#78EDDA'), fontSize: 14, fontWeight: '700' },
-    bar: { height: 8, borderRadius: 4, overflow: 'hidden', backgroundColor: themeColor('#23404D') },
-    fill: { height: 8, borderRadius: 4, backgroundColor: themeColor('#5CE1CE') },
     grid: { flexDirection: 'row', flexWrap: 'wrap', gap: GRID_GAP },
-    more: {
-      minHeight: 44,
-      alignSelf: 'center',
-      flexDirection: 'row',
-      alignItems: 'center',
-      gap: 8,
-      paddingHorizontal: 18,
-      borderRadius: 22,
-      backgroundColor: themeColor('#123340'),
-      borderWidth: 1,
-      borderColor: themeColor('#2A4C59'),
-    },
-    alert: {
-      gap: 8,
-      borderRadius: 14,
-      borderWidth: 1,
-      borderColor: themeColor('#FFD1C9'),
-      backgroundColor: themeColor('#482D35'),
-      padding: 14,
-    },
-    reload: { minHeight: 44, justifyContent: 'center', alignSelf: 'flex-start' },
-    reloadText: { color: themeColor('#F3FCFA'), fontSize: 14, fontWeight: '700', textDecorationLine: 'underline' },
     filterSummary: { minHeight: 44, justifyContent: 'center', alignSelf: 'flex-start' },
     filterSummaryText: { color: themeColor('#78EDDA'), fontSize: 14, fontWeight: '600' },
   });
@@ -184,8 +165,7 @@ function RadioGroup<T extends string>({
             key={option.value}
             accessibilityRole="radio"
             accessibilityLabel={option.label}
-            accessibilityState={{ checked: on }}
-            aria-checked={on}
+            {...controlStateProps({ checked: on })}
             onPress={() => onChange(option.value)}
             style={[styles.chip, on && styles.chipOn]}
           >
@@ -288,6 +268,7 @@ export function SpeciesCatalogContent({
     Number(regionSlug !== 'all') + Number(groupFilter !== ALL_GROUPS) + Number(seenFilter !== 'all') + Number(sortMode !== 'highlights');
   const { cardWidth } = gridLayout(gridWidth);
   const toggling = busySpecies !== null;
+  const filterButton = useControlAccessibility({ expanded: panelOpen, hint: `${activeFilters} Filter aktiv` });
 
   const changeQuery = (text: string) => {
     setQuery(text);
@@ -415,10 +396,7 @@ export function SpeciesCatalogContent({
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Erweiterte Suche"
-          accessibilityHint={`${activeFilters} Filter aktiv`}
-          accessibilityState={{ expanded: panelOpen }}
-          aria-expanded={panelOpen}
-          aria-description={`${activeFilters} Filter aktiv`}
+          {...filterButton.props}
           onPress={() => setPanelOpen((open) => !open)}
           style={[styles.filterButton, (panelOpen || activeFilters > 0) && styles.filterButtonOn]}
         >
@@ -429,6 +407,7 @@ export function SpeciesCatalogContent({
             </View>
           ) : null}
         </Pressable>
+        {filterButton.description}
       </View>
       {reward ? (
         <DiscoveryReward key={reward.item.id} item={reward.item} milestone={reward.milestone} onClose={() => setReward(null)} />
@@ -449,8 +428,7 @@ export function SpeciesCatalogContent({
           />
           <Pressable
             accessibilityRole="button"
-            accessibilityState={{ expanded: groupsOpen }}
-            aria-expanded={groupsOpen}
+            {...controlStateProps({ expanded: groupsOpen })}
             onPress={() => setGroupsOpen((open) => !open)}
             style={styles.chip}
           >
@@ -503,16 +481,9 @@ export function SpeciesCatalogContent({
               })
             }
           />
-          <Pressable
-            accessibilityRole="button"
-            accessibilityState={{ disabled: activeFilters === 0 || toggling }}
-            aria-disabled={activeFilters === 0 || toggling}
-            disabled={activeFilters === 0 || toggling}
-            onPress={resetFilters}
-            style={[j.action, { alignSelf: 'flex-start', opacity: activeFilters === 0 || toggling ? 0.45 : 1 }]}
-          >
-            <Text style={j.label}>Filter zurücksetzen</Text>
-          </Pressable>
+          <View style={j.row}>
+            <Action compact label="Filter zurücksetzen" disabled={activeFilters === 0 || toggling} onPress={resetFilters} />
+          </View>
         </View>
       ) : null}
       <Text testID="catalog-summary" style={styles.summary}>
@@ -524,18 +495,7 @@ export function SpeciesCatalogContent({
             <Text style={styles.progressTitle}>Deine Sammlung</Text>
             <Text style={styles.progressText}>{`${seenCount} / ${species.length} freigeschaltet`}</Text>
           </View>
-          <View
-            accessible
-            accessibilityRole="progressbar"
-            accessibilityLabel="Entdeckte Arten"
-            accessibilityValue={{ min: 0, max: species.length, now: seenCount }}
-            aria-valuemin={0}
-            aria-valuemax={species.length}
-            aria-valuenow={seenCount}
-            style={styles.bar}
-          >
-            <View style={[styles.fill, { width: `${(seenCount / species.length) * 100}%` }]} />
-          </View>
+          <ProgressBar label="Entdeckte Arten" max={species.length} now={seenCount} />
         </View>
       ) : null}
       {summaryParts.length > 0 ? (
@@ -555,27 +515,20 @@ export function SpeciesCatalogContent({
       ) : null}
       {list}
       {!loading && rest > 0 ? (
-        <Pressable accessibilityRole="button" onPress={() => later(() => setShown((count) => count + CATALOG_PAGE))} style={styles.more}>
-          <NavIcon name="plus" size={18} active />
-          <Text style={j.label}>{`Mehr Arten (${rest})`}</Text>
-        </Pressable>
+        <MoreButton label={`Mehr Arten (${rest})`} onPress={() => later(() => setShown((count) => count + CATALOG_PAGE))} />
       ) : null}
       {error ? (
-        <View accessibilityRole="alert" style={styles.alert}>
-          <Text style={j.text}>{error}</Text>
-          {species.length === 0 ? (
-            <Pressable
-              accessibilityRole="button"
-              onPress={() => {
-                setLoading(true);
-                reload();
-              }}
-              style={styles.reload}
-            >
-              <Text style={styles.reloadText}>Erneut laden</Text>
-            </Pressable>
-          ) : null}
-        </View>
+        <RetryAlert
+          message={error}
+          onRetry={
+            species.length === 0
+              ? () => {
+                  setLoading(true);
+                  reload();
+                }
+              : undefined
+          }
+        />
       ) : null}
     </View>
   );

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 import * as loader from '../catalogue/loader';
 import { getGuestOwner } from '../device/owner';
 import { runLocalStartup } from '../frame/startup';
@@ -105,6 +106,20 @@ describe('SpeciesDetail', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Echtes Vergleichsfoto anzeigen' }));
     expect(screen.getByText('Echtes Vergleichsfoto −')).toBeTruthy();
     expect(screen.getAllByLabelText('Gewöhnlicher Krake')).toHaveLength(2);
+  });
+
+  it('in the browser tells the hints of the discovery button and the name trigger as descriptions', async () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    await show(SPECIES.turtle);
+    const described = (hint: string) => screen.getByText(hint, { includeHiddenElements: true }).props.nativeID;
+    expect(discovery('Grüne Meeresschildkröte').props['aria-describedby']).toBe(described('Fügt diese Art zu deiner Sammlung hinzu.'));
+    expect(screen.getByRole('button', { name: 'Grüne Meeresschildkröte' }).props['aria-describedby']).toBe(described('Lange drücken'));
+    await fireEvent.press(discovery('Grüne Meeresschildkröte'));
+    await waitFor(() => expect(discovery('Grüne Meeresschildkröte').props.accessibilityState.checked).toBe(true));
+    await fireEvent.press(screen.getByRole('button', { name: 'Entdeckung schließen' }));
+    expect(discovery('Grüne Meeresschildkröte').props['aria-describedby']).toBe(
+      described('Entfernt die manuelle Markierung. Sichtungen im Logbuch bleiben erhalten.'),
+    );
   });
 
   it('goes back on the stack when it can, else replaces the route with the catalogue', async () => {

@@ -7,6 +7,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { loadCatalog, setSpeciesSeen } from '../catalogue/loader';
 import { RouteLink } from '../controls/RouteLink';
 import { checkboxKeyboardProps } from '../controls/SectionNav';
+import { controlStateProps, useControlAccessibility } from '../controls/accessibility';
 import { useJournalStyles } from '../controls/journalStyles';
 import type { DataOwner } from '../device/owner';
 import { NavIcon } from '../frame/icons';
@@ -20,6 +21,7 @@ import { milestoneAt } from './collection';
 import { DiscoveryReward } from './DiscoveryReward';
 import { createEyeGesture, createSecretGesture, unlockSecret, type SecretSignal } from './secrets';
 import { SecretSwim, SecretTrigger } from './SecretSwim';
+import { RetryAlert } from './RetryAlert';
 import { requestedSeen, withSeenAnswer, type Reward } from './seenToggle';
 import { SpeciesFacts } from './SpeciesFacts';
 import { SpeciesMemory } from './SpeciesMemory';
@@ -91,14 +93,6 @@ function buildStyles() {
     discoveryTitleSeen: { color: themeColor('#78EDDA') },
     discoveryLineSeen: { color: themeColor('#B7CDD3') },
     photo: { width: '100%', height: 300, borderRadius: 14, overflow: 'hidden' },
-    alert: {
-      gap: 8,
-      borderRadius: 14,
-      borderWidth: 1,
-      borderColor: themeColor('#FFD1C9'),
-      backgroundColor: themeColor('#482D35'),
-      padding: 14,
-    },
     link: { minHeight: 44, justifyContent: 'center', alignSelf: 'flex-start' },
     linkText: { color: themeColor('#78EDDA'), fontSize: 14, fontWeight: '700', textDecorationLine: 'underline' },
     status: { gap: 8 },
@@ -238,14 +232,15 @@ export function SpeciesDetail({ id, csrf, owner }: { id: string; csrf: string; o
 
   let identity = null;
   if (species) {
+    const titleMode = secret ? titleTrigger(secret.id) : null;
+    const taxonMode = secret ? taxonTrigger(secret.id) : null;
+    // With a trigger around it, the element holding the trigger is the heading.
     const heading = (
-      <Text accessibilityRole={secret && titleTrigger(secret.id) ? undefined : 'header'} style={styles.name}>
+      <Text accessibilityRole={titleMode ? undefined : 'header'} style={styles.name}>
         {species.commonName}
       </Text>
     );
     const taxon = <Text style={styles.scientific}>{species.scientificName}</Text>;
-    const titleMode = secret ? titleTrigger(secret.id) : null;
-    const taxonMode = secret ? taxonTrigger(secret.id) : null;
     identity = (
       <View>
         <Text style={styles.category}>{species.category.toLocaleUpperCase('de')}</Text>
@@ -272,6 +267,13 @@ export function SpeciesDetail({ id, csrf, owner }: { id: string; csrf: string; o
   const illustrated = species ? speciesPicture(species.scientificName) !== undefined : false;
   const disabled = sightingLock && !thresher;
   const [title, line] = species ? discoveryLines(species, saving) : ['', ''];
+  const discoveryBox = useControlAccessibility({
+    checked: species?.seen ?? false,
+    disabled,
+    hint: species?.seen
+      ? 'Entfernt die manuelle Markierung. Sichtungen im Logbuch bleiben erhalten.'
+      : 'Fügt diese Art zu deiner Sammlung hinzu.',
+  });
 
   return (
     <View style={styles.page}>
@@ -304,20 +306,14 @@ export function SpeciesDetail({ id, csrf, owner }: { id: string; csrf: string; o
       </View>
       {loading ? <ActivityIndicator accessibilityLabel="Art wird geladen" color={themeColor('#78EDDA')} /> : null}
       {error ? (
-        <View accessibilityRole="alert" style={styles.alert}>
-          <Text style={j.text}>{error}</Text>
-          <Pressable
-            accessibilityRole="button"
-            onPress={() => {
-              setError('');
-              setLoading(true);
-              reload();
-            }}
-            style={styles.link}
-          >
-            <Text style={styles.linkText}>Erneut laden</Text>
-          </Pressable>
-        </View>
+        <RetryAlert
+          message={error}
+          onRetry={() => {
+            setError('');
+            setLoading(true);
+            reload();
+          }}
+        />
       ) : null}
       {species ? (
         <>
@@ -334,14 +330,7 @@ export function SpeciesDetail({ id, csrf, owner }: { id: string; csrf: string; o
           <Pressable
             accessibilityRole="checkbox"
             accessibilityLabel={`${species.commonName}: gesehen`}
-            accessibilityHint={
-              species.seen
-                ? 'Entfernt die manuelle Markierung. Sichtungen im Logbuch bleiben erhalten.'
-                : 'Fügt diese Art zu deiner Sammlung hinzu.'
-            }
-            accessibilityState={{ checked: species.seen, disabled }}
-            aria-checked={species.seen}
-            aria-disabled={disabled}
+            {...discoveryBox.props}
             {...checkboxKeyboardProps(disabled)}
             disabled={disabled}
             onPress={pressDiscovery}
@@ -362,6 +351,7 @@ export function SpeciesDetail({ id, csrf, owner }: { id: string; csrf: string; o
               <Text style={[styles.discoveryLine, species.seen && styles.discoveryLineSeen]}>{line}</Text>
             </View>
           </Pressable>
+          {discoveryBox.description}
           {notice ? (
             <Text accessibilityLiveRegion="polite" aria-live="polite" style={j.text}>
               {notice}
@@ -374,8 +364,7 @@ export function SpeciesDetail({ id, csrf, owner }: { id: string; csrf: string; o
                 <Pressable
                   accessibilityRole="button"
                   accessibilityLabel="Echtes Vergleichsfoto anzeigen"
-                  accessibilityState={{ expanded: comparisonOpen }}
-                  aria-expanded={comparisonOpen}
+                  {...controlStateProps({ expanded: comparisonOpen })}
                   onPress={() => setComparisonOpen((open) => !open)}
                   style={[j.action, { alignSelf: 'flex-start' }]}
                 >

@@ -41,10 +41,8 @@ beforeEach(() => {
 });
 /* eslint-enable @typescript-eslint/no-require-imports */
 
-// The vector map of the atlas: a view that records its camera; the shipped dive sites come at
-// once, since jest does not run a dynamic import.
+// The vector map of the atlas: a view that records its camera.
 /* eslint-disable @typescript-eslint/no-require-imports */
-jest.mock('../atlas/catalogDocument', () => ({ loadDiveSiteDocument: async () => require('../data/diveSites.json') }));
 jest.mock('../platform/vectorMapModule', () => ({ loadVectorMap: async () => require('./fakes/vectorMap') }));
 beforeEach(() => require('./fakes/vectorMap').fakeVectorMap.reset());
 /* eslint-enable @typescript-eslint/no-require-imports */

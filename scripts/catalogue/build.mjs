@@ -840,6 +840,4 @@ export function build() {
   }
 }
 
-export { buildCandidates, ownPlacements, rankRegions, readReference };
-
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) build();

@@ -14,6 +14,7 @@ import { emptyDeviceData, readDeviceData, writeDeviceData } from '../../device/d
 import { deviceRequest, deviceSpecies } from '../../device/request';
 import { MemoryStorage } from '../fakes/keyValueStore';
 import type { AccountPeer } from './accountPeer';
+import { readBody, readBytes } from './requestBody';
 import type { TestCertificate } from './tls';
 
 export interface Account {
@@ -57,19 +58,6 @@ const BASE_PATH = '/api/v1';
 interface AccountState {
   storage: MemoryStorage;
   media: Map<string, Media>;
-}
-
-function readBytes(req: IncomingMessage): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = [];
-    req.on('data', (chunk: Buffer) => chunks.push(chunk));
-    req.on('end', () => resolve(Buffer.concat(chunks)));
-    req.on('error', reject);
-  });
-}
-
-async function readBody(req: IncomingMessage): Promise<string> {
-  return (await readBytes(req)).toString('utf8');
 }
 
 // The peer's photo files: a multipart upload to a slot, or the bytes of a preview.

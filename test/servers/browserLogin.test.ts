@@ -5,7 +5,7 @@
 // OpenID provider and the account server (both over TLS with this run's certificate, which the
 // browser is told to trust and nothing else), walking the full-page code flow back to
 // "/auth/callback", then syncing, and a conflict made from a second browser context.
-import { execFile, execFileSync, spawn, type ChildProcess } from 'node:child_process';
+import { execFile, spawn, type ChildProcess } from 'node:child_process';
 import { createHash, createPublicKey } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { get } from 'node:http';
@@ -13,6 +13,7 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromiumPath } from '../../scripts/chromium.mjs';
 import { AccountPeer } from './accountPeer';
 import { startAccountServer, type RunningAccountServer } from './accountServer';
 import { startOidcProvider, type RunningProvider } from './oidcProvider';
@@ -38,10 +39,6 @@ function freePort(): Promise<number> {
       probe.close(() => resolve(port));
     });
   });
-}
-
-function chromiumPath(): string {
-  return process.env.CHROMIUM_PATH || execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
 }
 
 function exportWeb(env: Record<string, string>): Promise<void> {

@@ -7,6 +7,7 @@ import type { KeyObject } from 'node:crypto';
 import { createServer } from 'node:http';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
+import { readBody } from './requestBody';
 
 export const FAKE_SUBJECT = 'user-7f3a';
 export const FAKE_EMAIL = 'taucherin@example.org';
@@ -77,15 +78,6 @@ export interface RunningChatGptServer {
 const KID = 'fake-key-1';
 const token = (prefix: string) => `${prefix}-${randomBytes(12).toString('hex')}`;
 const base64url = (data: Buffer | string) => Buffer.from(data).toString('base64url');
-
-function readBody(req: IncomingMessage): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = [];
-    req.on('data', (chunk: Buffer) => chunks.push(chunk));
-    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
-    req.on('error', reject);
-  });
-}
 
 function json(res: ServerResponse, status: number, body: unknown) {
   res.writeHead(status, { 'content-type': 'application/json' });

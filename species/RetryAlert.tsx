@@ -1,0 +1,35 @@
+// The failure box of the collection's screens: the message and, where the screen offers it,
+// the underlined "Erneut laden".
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useJournalStyles } from '../controls/journalStyles';
+import { themeColor, useSharedStyles } from '../frame/theme';
+
+function buildStyles() {
+  return StyleSheet.create({
+    alert: {
+      gap: 8,
+      borderRadius: 14,
+      borderWidth: 1,
+      borderColor: themeColor('#FFD1C9'),
+      backgroundColor: themeColor('#482D35'),
+      padding: 14,
+    },
+    retry: { minHeight: 44, justifyContent: 'center', alignSelf: 'flex-start' },
+    retryText: { color: themeColor('#F3FCFA'), fontSize: 14, fontWeight: '700', textDecorationLine: 'underline' },
+  });
+}
+
+export function RetryAlert({ message, onRetry }: { message: string; onRetry?: () => void }) {
+  const j = useJournalStyles();
+  const styles = useSharedStyles(buildStyles);
+  return (
+    <View accessibilityRole="alert" style={styles.alert}>
+      <Text style={j.text}>{message}</Text>
+      {onRetry ? (
+        <Pressable accessibilityRole="button" onPress={onRetry} style={styles.retry}>
+          <Text style={styles.retryText}>Erneut laden</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
