@@ -1,5 +1,5 @@
 // Texts and matching rules of the logbook that several views share.
-import { validationMessage, type CatalogSpecies, type Dive, type LocalDiveDraft, type Region } from '../records';
+import { failureMessage, type CatalogSpecies, type Dive, type LocalDiveDraft, type Region } from '../records';
 
 export const FAILED_MESSAGE = 'Vorgang fehlgeschlagen.';
 export const STORAGE_MESSAGE =
@@ -11,8 +11,7 @@ export const OFFLINE_LIST_MESSAGE = 'Keine Verbindung. Der zuletzt geladene Stan
  * The engine's errors (damaged JSON, a failed fetch) speak to developers, in English.
  */
 export function failureText(error: unknown): string {
-  if (error instanceof SyntaxError || error instanceof TypeError || error instanceof RangeError) return FAILED_MESSAGE;
-  return validationMessage(error) || FAILED_MESSAGE;
+  return failureMessage(error, FAILED_MESSAGE);
 }
 
 const lower = (text: string) => text.toLocaleLowerCase('de-DE');

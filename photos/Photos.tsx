@@ -18,14 +18,13 @@ import { NavIcon } from '../frame/icons';
 import { themeColor, useSharedStyles, useThemedStyles } from '../frame/theme';
 import { useScreenLoad } from '../frame/useScreenLoad';
 import { askConfirmation } from '../platform/confirm';
-import type { CatalogSpecies, Media } from '../records';
+import { failureMessage, type CatalogSpecies, type Media } from '../records';
 import { AccountSection, PhotoAction } from './AccountGallery';
 import {
   GUEST_READ_FAILED,
   UPLOADED_NOTICE,
   UPLOAD_FAILED_MESSAGE,
   isUploadedTo,
-  shownMessage,
   uploadToAccount,
   type PutList,
 } from './accountPhotos';
@@ -379,7 +378,7 @@ export function Photos({ owner, authenticated = false }: PhotosProps) {
       setNotice(sightingId || speciesId ? ASSIGNED_NOTICE : UNASSIGNED_NOTICE);
       gallery.reload();
     } catch (failure) {
-      const message = shownMessage(failure, ASSIGNMENT_FAILED_MESSAGE);
+      const message = failureMessage(failure, ASSIGNMENT_FAILED_MESSAGE);
       if (openId) setDetailsError(message);
       else setError(message);
     } finally {
@@ -442,7 +441,7 @@ export function Photos({ owner, authenticated = false }: PhotosProps) {
       setNotice(UPLOADED_NOTICE);
       gallery.reload();
     } catch (failure) {
-      setError(shownMessage(failure, UPLOAD_FAILED_MESSAGE));
+      setError(failureMessage(failure, UPLOAD_FAILED_MESSAGE));
     } finally {
       setBusy('');
     }

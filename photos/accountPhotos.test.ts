@@ -3,8 +3,7 @@ import { createHash } from 'node:crypto';
 import { BAD_DELETION_MESSAGE, PHOTO_FILE_MESSAGE, deleteMedia } from '../api/media';
 import { getGuestOwner, type DataOwner } from '../device/owner';
 import { localPhotosKey, readPhotos, savePhotos, type LocalPhoto } from '../device/photoList';
-import { z } from 'zod';
-import { MAX_PHOTO_BYTES, VALIDATION_MESSAGE, mediaSchema, type Media } from '../records';
+import { MAX_PHOTO_BYTES, type Media } from '../records';
 import { signInForTest, testAccount } from '../test/fixtures/account';
 import { id, photo } from '../test/fixtures/deviceData';
 import { fakeFiles, files } from '../test/fakes/files';
@@ -19,7 +18,6 @@ import {
   SLOT_EXPIRED_MESSAGE,
   TRANSFER_FAILED_MESSAGE,
   clearLocalUpload,
-  shownMessage,
   uploadContentType,
   uploadToAccount,
 } from './accountPhotos';
@@ -61,29 +59,6 @@ describe('content type', () => {
     ['no point before the ending', { uri: 'file:///x/ajpg' }, ''],
     ['".heic"', { uri: 'file:///x/a.heic' }, ''],
   ])('%s', (_, entry, type) => expect(uploadContentType(entry)).toBe(type));
-});
-
-describe('shownMessage', () => {
-  const FALLBACK = 'Aktion fehlgeschlagen.';
-  const thrown = (run: () => unknown): unknown => {
-    try {
-      run();
-    } catch (error) {
-      return error;
-    }
-    throw new Error('nothing was thrown');
-  };
-
-  it.each<[string, unknown, string]>([
-    ['a German sentence', new Error('Fotospeicher derzeit nicht verfügbar.'), 'Fotospeicher derzeit nicht verfügbar.'],
-    ['an error without a message', new Error(''), FALLBACK],
-    ['no error at all', 'kaputt', FALLBACK],
-    ['a failed network request', new TypeError('Network request failed'), FALLBACK],
-    ['an aborted request', new DOMException('The operation was aborted.', 'AbortError'), FALLBACK],
-    ['an answer that is no JSON', thrown(() => JSON.parse('<html>')), FALLBACK],
-    ['an answer that fails its check', thrown(() => mediaSchema.parse({ id: 'x' })), VALIDATION_MESSAGE],
-    ['a check with its own sentence', thrown(() => z.string({ error: 'Bitte einen Namen eingeben.' }).parse(1)), 'Bitte einen Namen eingeben.'],
-  ])('%s', (_, failure, shown) => expect(shownMessage(failure, FALLBACK)).toBe(shown));
 });
 
 describe('uploadToAccount', () => {

@@ -7,7 +7,7 @@ import { getGuestOwner, sameOwner, type DataOwner } from '../device/owner';
 import { readPhotos, savePhotos, type LocalPhoto, type LocalPhotoList } from '../device/photoList';
 import { files } from '../platform/files';
 import { requestSucceeded } from '../platform/httpStatus';
-import { MAX_PHOTO_BYTES, validationMessage } from '../records';
+import { MAX_PHOTO_BYTES } from '../records';
 
 export const UPLOADED_NOTICE = 'Foto privat ins Konto übernommen. Die lokale Kopie bleibt erhalten.';
 export const PHOTO_GONE_MESSAGE = 'Das lokale Foto ist nicht mehr verfügbar.';
@@ -25,18 +25,6 @@ export const DELETE_FAILED = 'Foto konnte nicht gelöscht werden.';
 
 /** Puts a written list in place on the screen: the photo list or the device-owner list. */
 export type PutList = (list: LocalPhotoList, listOwner: DataOwner) => void;
-
-/**
- * The message a screen shows for a failure: the failure's own German sentence (for a failed
- * check, its first issue's), or `fallback` when it has none. A failed network request (fetch's
- * TypeError, an aborted request) and an answer that is no JSON (SyntaxError) carry the
- * platform's English text, so they count as failures without a message.
- */
-export function shownMessage(failure: unknown, fallback: string): string {
-  if (failure instanceof TypeError || failure instanceof SyntaxError) return fallback;
-  if (failure instanceof Error && failure.name === 'AbortError') return fallback;
-  return validationMessage(failure) || fallback;
-}
 
 /** The photo's content type; without a stored one, taken from the file name's ending. */
 export function uploadContentType(photo: Pick<LocalPhoto, 'mimeType' | 'uri'>): string {

@@ -7,7 +7,7 @@ import { photoDirectory, readPhotos, savePhotos, type LocalPhoto, type LocalPhot
 import { files } from '../platform/files';
 import { imageEditing, type ImageContext, type ImageRendering } from '../platform/imageEditing';
 import { imagePicker, type PickedImage } from '../platform/imagePicker';
-import { photoLocationSchema, type PhotoLocation } from '../records';
+import { failureMessage, photoLocationSchema, type PhotoLocation } from '../records';
 import { stripJpegMetadata } from '../platform/jpegMetadata';
 
 export const MAX_PHOTO_SIDE = 3072;
@@ -100,7 +100,7 @@ async function importOne(port: ImportPort, asset: PickedImage): Promise<void> {
       written = [record, ...readPhotos(port.owner)];
       savePhotos(port.owner, written);
     } catch (error) {
-      throw new StoreFailure(error instanceof Error && error.message ? error.message : IMPORT_FAILED_MESSAGE);
+      throw new StoreFailure(failureMessage(error, IMPORT_FAILED_MESSAGE));
     }
     copying = false;
     port.setPhotos(written);

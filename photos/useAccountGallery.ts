@@ -5,14 +5,13 @@ import { deleteMedia, loadGallery, previewMedia } from '../api/media';
 import type { DataOwner } from '../device/owner';
 import { useScreenLoad } from '../frame/useScreenLoad';
 import { askConfirmation } from '../platform/confirm';
-import type { GalleryList, Media } from '../records';
+import { failureMessage, type GalleryList, type Media } from '../records';
 import {
   DELETE_FAILED,
   GALLERY_FAILED,
   MORE_FAILED,
   PREVIEW_FAILED,
   clearLocalUpload,
-  shownMessage,
   type PutList,
 } from './accountPhotos';
 
@@ -111,7 +110,7 @@ export function useAccountGallery({ enabled, owner, speciesId, busyRef, setBusy,
       const answer = await previewMedia(owner, media.id, 'preview');
       setPreview({ id: media.id, url: answer.url });
     } catch (failure) {
-      setScreenError(shownMessage(failure, PREVIEW_FAILED));
+      setScreenError(failureMessage(failure, PREVIEW_FAILED));
     } finally {
       setBusy('');
     }
@@ -134,7 +133,7 @@ export function useAccountGallery({ enabled, owner, speciesId, busyRef, setBusy,
       clearLocalUpload(owner, media.id, putList);
       setPreview((shown) => (shown?.id === media.id ? null : shown));
     } catch (failure) {
-      setScreenError(shownMessage(failure, DELETE_FAILED));
+      setScreenError(failureMessage(failure, DELETE_FAILED));
     } finally {
       setBusy('');
     }

@@ -6,7 +6,7 @@ import { Action } from '../controls/Action';
 import { useJournalStyles } from '../controls/journalStyles';
 import { themeColor, useThemedStyles } from '../frame/theme';
 import { useScreenLoad } from '../frame/useScreenLoad';
-import { saveProfileSchema, type ProfileLocale, type SaveProfile, type UnitSystem } from '../records';
+import { failureMessage, saveProfileSchema, type ProfileLocale, type SaveProfile, type UnitSystem } from '../records';
 import { ProfileChoice } from './ProfileChoice';
 
 export const PROFILE_LOAD_FAILED = 'Profil konnte nicht geladen werden. Bitte erneut versuchen.';
@@ -70,10 +70,6 @@ function ChoiceGroup<T extends string>(props: {
   );
 }
 
-function messageOf(error: unknown, fallback: string): string {
-  return error instanceof Error && error.message !== '' ? error.message : fallback;
-}
-
 export function ProfileEditor({ csrf, initialName, onNameChange }: ProfileEditorProps) {
   const j = useJournalStyles();
   const styles = useThemedStyles(buildStyles);
@@ -131,7 +127,7 @@ export function ProfileEditor({ csrf, initialName, onNameChange }: ProfileEditor
       onNameChange(saved.displayName);
       setMessage(PROFILE_SAVED);
     } catch (failure) {
-      setError(messageOf(failure, PROFILE_SAVE_FAILED));
+      setError(failureMessage(failure, PROFILE_SAVE_FAILED));
     } finally {
       setSaving(false);
     }

@@ -10,7 +10,9 @@ import {
   isNameText,
   isUuid,
   isZoneName,
+  failureMessage,
   listOf,
+  mediaSchema,
   nullableOf,
   regionSchema,
   trimText,
@@ -246,4 +248,27 @@ describe('check forms', () => {
     expect(validationMessage(new Error('Gerätespeicher voll.'))).toBe('Gerätespeicher voll.');
     expect(validationMessage('nope')).toBeNull();
   });
+});
+
+describe('failureMessage', () => {
+  const FALLBACK = 'Aktion fehlgeschlagen.';
+  const thrown = (run: () => unknown): unknown => {
+    try {
+      run();
+    } catch (error) {
+      return error;
+    }
+    throw new Error('nothing was thrown');
+  };
+
+  it.each<[string, unknown, string]>([
+    ['a German sentence', new Error('Fotospeicher derzeit nicht verfügbar.'), 'Fotospeicher derzeit nicht verfügbar.'],
+    ['an error without a message', new Error(''), FALLBACK],
+    ['no error at all', 'kaputt', FALLBACK],
+    ['a failed network request', new TypeError('Network request failed'), FALLBACK],
+    ['an aborted request', new DOMException('The operation was aborted.', 'AbortError'), FALLBACK],
+    ['an answer that is no JSON', thrown(() => JSON.parse('<html>')), FALLBACK],
+    ['an answer that fails its check', thrown(() => mediaSchema.parse({ id: 'x' })), VALIDATION_MESSAGE],
+    ['a check with its own sentence', thrown(() => z.string({ error: 'Bitte einen Namen eingeben.' }).parse(1)), 'Bitte einen Namen eingeben.'],
+  ])('%s', (_, failure, shown) => expect(failureMessage(failure, FALLBACK)).toBe(shown));
 });

@@ -280,3 +280,14 @@ export function validationMessage(error: unknown): string | null {
   if (error instanceof Error) return error.message;
   return null;
 }
+
+/**
+ * A failure as a screen shows it: our own German sentence or a failed check's, else
+ * `fallback`. The engine's own failures (a failed fetch, an abort, an answer that is no JSON,
+ * a range error) speak to developers, in English, and count as failures without a sentence.
+ */
+export function failureMessage(error: unknown, fallback: string): string {
+  if (error instanceof TypeError || error instanceof SyntaxError || error instanceof RangeError) return fallback;
+  if (error instanceof Error && error.name === 'AbortError') return fallback;
+  return validationMessage(error) || fallback;
+}

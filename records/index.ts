@@ -14,6 +14,7 @@ export {
   SCIENTIFIC_NAME,
   trimText,
   validationMessage,
+  failureMessage,
   VALIDATION_MESSAGE,
   ZONE_NAME_MESSAGE,
 } from './fields';

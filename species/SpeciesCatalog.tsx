@@ -13,7 +13,7 @@ import type { DataOwner } from '../device/owner';
 import { NavIcon } from '../frame/icons';
 import { themeColor, useColorMode, useSharedStyles } from '../frame/theme';
 import { useScreenLoad } from '../frame/useScreenLoad';
-import { globalCatalogRegion, type CatalogSpecies, type Region, type SeenResponse } from '../records';
+import { failureMessage, globalCatalogRegion, type CatalogSpecies, type Region, type SeenResponse } from '../records';
 import { AnimalCard } from './AnimalCard';
 import { collectionProgress, milestoneAt } from './collection';
 import { DiscoveryReward } from './DiscoveryReward';
@@ -51,10 +51,6 @@ export function toggleNotice(before: CatalogSpecies, requested: boolean, answer:
   }
   if (answer.seen) return before.seen ? '' : `Neue Entdeckung: ${before.commonName}! Deine Sammlung wächst.`;
   return `${before.commonName} wurde aus deiner Sammlung entfernt.`;
-}
-
-function errorText(error: unknown, fallback: string): string {
-  return error instanceof Error && error.message ? error.message : fallback;
 }
 
 function buildStyles() {
@@ -290,7 +286,7 @@ export function SpeciesCatalogContent({
         setNotice(toggleNotice(item, requested, answer));
         setSpecies((list) => list.map((entry) => (entry.id === item.id ? withSeenAnswer(entry, answer) : entry)));
       } catch (failure) {
-        setError(errorText(failure, 'Speichern fehlgeschlagen.'));
+        setError(failureMessage(failure, 'Speichern fehlgeschlagen.'));
       } finally {
         toggleGuard.current = false;
         setBusySpecies(null);

@@ -13,7 +13,7 @@ import type { DataOwner } from '../device/owner';
 import { NavIcon } from '../frame/icons';
 import { themeColor, useColorMode, useSharedStyles } from '../frame/theme';
 import { useScreenLoad } from '../frame/useScreenLoad';
-import { secretForSpecies, type CatalogSpecies } from '../records';
+import { failureMessage, secretForSpecies, type CatalogSpecies } from '../records';
 import { speciesPicture } from './artworkLookup';
 import { CatalogImage } from './CatalogImage';
 import { CollectionArtwork } from './CollectionArtwork';
@@ -136,7 +136,7 @@ export function SpeciesDetail({ id, csrf, owner }: { id: string; csrf: string; o
       setLoading(false);
     },
     fail: (failure) => {
-      setError(failure instanceof Error && failure.message ? failure.message : SPECIES_LOAD_ERROR);
+      setError(failureMessage(failure, SPECIES_LOAD_ERROR));
       setLoading(false);
     },
   });

@@ -11,6 +11,7 @@ import type { DataOwner } from '../device/owner';
 import { NavIcon } from '../frame/icons';
 import { useThemedStyles } from '../frame/theme';
 import { persistentStore } from '../platform/keyValueStore';
+import { failureMessage } from '../records';
 import { conflictArea, DeviceSyncConflict, lastDeviceSync, resolveDeviceConflict } from './index';
 import { runDeviceSync, useDeviceSyncRunning } from './syncActivity';
 
@@ -30,10 +31,6 @@ const ownerOf = (account: AccountSession & { authenticated: true }): DataOwner =
   issuer: account.issuer,
   subject: account.subject,
 });
-
-function messageOf(error: unknown, fallback: string): string {
-  return error instanceof Error && error.message !== '' ? error.message : fallback;
-}
 
 const lastSyncFormat = new Intl.DateTimeFormat('de-DE', { dateStyle: 'short', timeStyle: 'short' });
 
@@ -95,7 +92,7 @@ export function NativeSync() {
       } catch (failure) {
         if (!current()) return;
         setConflict(failure instanceof DeviceSyncConflict ? failure : null);
-        setError(messageOf(failure, ACCOUNT_UNREACHABLE));
+        setError(failureMessage(failure, ACCOUNT_UNREACHABLE));
       } finally {
         if (current()) setBusy(false);
       }
@@ -116,7 +113,7 @@ export function NativeSync() {
       raiseRefresh();
     } catch (failure) {
       setConflict(null);
-      setError(messageOf(failure, LOGIN_FAILED));
+      setError(failureMessage(failure, LOGIN_FAILED));
     } finally {
       setBusy(false);
     }
@@ -133,7 +130,7 @@ export function NativeSync() {
       setConflict(null);
     } catch (failure) {
       setConflict(failure instanceof DeviceSyncConflict ? failure : null);
-      setError(messageOf(failure, SYNC_INTERRUPTED));
+      setError(failureMessage(failure, SYNC_INTERRUPTED));
     }
   };
 
