@@ -1,6 +1,7 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { diveDraftPrefix, readDrafts } from '../api/diveDrafts';
 import * as dives from '../api/dives';
+import { readOfflineDives } from '../api/offlineDives';
 import { readSightingDraft, sightingDraftKey } from '../api/sightings';
 import { deviceDataKey, readDeviceData } from '../device/deviceData';
 import { getGuestOwner } from '../device/owner';
@@ -379,6 +380,10 @@ describe('the dive editor', () => {
     expect(screen.getByText('Tauchgang gespeichert.')).toBeTruthy();
     expect(storedDives()).toMatchObject([{ id: fresh.id, version: 1, data: { notes: 'Mantas!' } }]);
     expect(drafts()).toEqual([]);
+    // The gone dive left the list when its input moved; only the new one is listed.
+    await press('Zur Liste');
+    expect(screen.getAllByTestId('dive-row').map((row) => row.props.accessibilityLabel)).toEqual(['2026-03-14 · Gone Reef']);
+    expect(readOfflineDives(owner).map((entry) => entry.id)).not.toContain(dive.id);
   });
 
   it('refuses a change after another tab wrote the draft and overwrites nothing', async () => {

@@ -430,6 +430,7 @@ function LogbookScreen({ owner, offline = false }: LogbookProps) {
             regionId={shownDive.data.regionId}
             onClose={() => closeSightings(shownDive)}
             onLeave={() => {
+              editor.dropGoneDive(shownDive.id);
               setShownDive(null);
               setSightingsOpen(false);
             }}
