@@ -2,6 +2,7 @@
 // so that two open editors of one dive never overwrite each other.
 import { localDiveDraftSchema, type LocalDiveDraft } from '../records';
 import type { DataOwner } from '../device/owner';
+import { assertDeviceDataHeld } from '../device/tabLock';
 import type { KeyValueStore } from '../platform/keyValueStore';
 
 export const DRAFT_KEY_MESSAGE = 'Ungültiger lokaler Entwurf.';
@@ -72,6 +73,7 @@ export function findDamagedDrafts(store: KeyValueStore, owner: DataOwner): strin
  * backup keys.
  */
 export function setAsideDamagedDrafts(store: KeyValueStore, owner: DataOwner, now: number = Date.now()): string[] {
+  assertDeviceDataHeld();
   const kept: string[] = [];
   for (const key of findDamagedDrafts(store, owner)) {
     const text = store.getItem(key);
@@ -94,6 +96,7 @@ export function storeDraft(
   draft: LocalDiveDraft,
   expectedRevision: string | null,
 ): void {
+  assertDeviceDataHeld();
   const key = diveDraftPrefix(owner) + draft.id;
   const text = store.getItem(key);
   const storedRevision = text === null ? null : readStored(text).revision;
@@ -104,6 +107,7 @@ export function storeDraft(
 
 /** Removes the draft when the stored one still carries the given draft's revision. */
 export function removeDraft(store: KeyValueStore, owner: DataOwner, draft: LocalDiveDraft): void {
+  assertDeviceDataHeld();
   const key = diveDraftPrefix(owner) + draft.id;
   const text = store.getItem(key);
   if (text === null || readStored(text).revision !== draft.revision) {

@@ -1,0 +1,57 @@
+import { diveDraftPrefix, removeDraft, setAsideDamagedDrafts, storeDraft } from '../api/diveDrafts';
+import { emptyDiveForm } from '../api/diveForm';
+import { clearSightingDraft, storeSightingDraft } from '../api/sightings';
+import { runLocalStartup } from '../frame/startup';
+import { clearJournalDraft, writeJournalDraft } from '../logbook/journalDrafts';
+import type { LocalDiveDraft, SightingDraft } from '../records';
+import { writeSync } from '../sync/state';
+import { fakeStores } from '../test/fakes/keyValueStore';
+import { id, photo } from '../test/fixtures/deviceData';
+import { getGuestOwner } from './owner';
+import { savePhotos } from './photoList';
+import { DeviceDataElsewhereError } from './tabLock';
+
+let mockLockState = 'held';
+jest.mock('../platform/deviceLock', () => ({
+  deviceDataLock: { state: () => mockLockState, claim: async () => mockLockState, subscribe: () => () => undefined },
+}));
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- the shipped catalogue is large; the fixture stands in
+jest.mock('../data/catalogue', () => require('../test/fixtures/catalogue').catalogueModule());
+
+const owner = getGuestOwner();
+const store = () => fakeStores.persistent;
+const diveDraft: LocalDiveDraft = { format: 1, id: id(1), version: 0, revision: id(2), pending: null, form: emptyDiveForm() };
+const sightingDraft: SightingDraft = { format: 1, diveId: id(1), version: 1, revision: id(3), items: [], pending: null };
+const tripDraft = { entry: null, data: { kind: 'trip' as const, value: { name: 'Reise', notes: '', diveIds: [], photoIds: [], coverId: null } }, pending: null };
+
+beforeEach(() => {
+  mockLockState = 'held';
+  runLocalStartup(owner);
+  // Everything a tab keeps, stored while this tab still held the device data.
+  savePhotos(owner, [photo(1)]);
+  storeDraft(store(), owner, diveDraft, null);
+  store().setItem(`${diveDraftPrefix(owner)}${id(9)}`, '{broken');
+  storeSightingDraft(store(), owner, sightingDraft, null);
+  writeJournalDraft(owner, 'trip', tripDraft);
+  writeSync({ owner, records: {}, mediaIds: {} });
+});
+
+// Another tab took the device data over while work of this tab (an import, a sync) went on.
+describe('after another tab took the device data over', () => {
+  it.each([
+    ['the photo list', () => savePhotos(owner, [photo(1), photo(2)])],
+    ['a dive draft', () => storeDraft(store(), owner, { ...diveDraft, revision: id(4) }, diveDraft.revision)],
+    ['a dive draft removal', () => removeDraft(store(), owner, diveDraft)],
+    ['a damaged dive draft set aside', () => setAsideDamagedDrafts(store(), owner)],
+    ['a sightings draft', () => storeSightingDraft(store(), owner, { ...sightingDraft, revision: id(5) }, sightingDraft.revision)],
+    ['a sightings draft removal', () => clearSightingDraft(store(), owner, sightingDraft)],
+    ['a journal draft', () => writeJournalDraft(owner, 'trip', { ...tripDraft, data: { ...tripDraft.data, value: { ...tripDraft.data.value, name: 'Andere' } } })],
+    ['a journal draft removal', () => clearJournalDraft(owner, 'trip')],
+    ['the sync state', () => writeSync({ owner, records: {}, mediaIds: {}, lastSync: '2026-05-02T10:00:00.000Z' })],
+  ])('refuses %s and changes nothing stored', (_, write) => {
+    const before = store().snapshot();
+    mockLockState = 'elsewhere';
+    expect(write).toThrow(DeviceDataElsewhereError);
+    expect(store().snapshot()).toEqual(before);
+  });
+});
