@@ -8,7 +8,7 @@ import { themeColor, useThemedStyles } from '../frame/theme';
 import { loadVectorMap } from '../platform/vectorMapModule';
 import type { EdgeInsets, LngLat, PointCollection, PointLayer, PressedFeature, VectorMapControl } from '../platform/vectorMapTypes';
 import type { GroupedDiveSite } from './catalog';
-import { diveMapStyle, WATER_COLOR } from './mapStyle';
+import { diveMapStyle, SHIPPED_GLYPHS, WATER_COLOR } from './mapStyle';
 import { siteBounds } from './regions';
 
 // The map library is large: it loads with the map, never with the app.
@@ -244,6 +244,7 @@ export const DiveSiteMap = memo(function DiveSiteMap({ sites, selected, onSelect
           testID="vector-map"
           style={styles.map}
           mapStyle={STYLE_TEXT}
+          shippedGlyphs={SHIPPED_GLYPHS}
           gestures={GESTURES}
           initialView={INITIAL_VIEW}
           minZoom={MIN_ZOOM}

@@ -42,6 +42,28 @@ test.describe('the dive-site atlas', () => {
     await expect(count(page)).toHaveText('316 Tauchplätze');
   });
 
+  test('draws the sites and their counts while the map server never answers', async ({ page }) => {
+    const shippedGlyphs: string[] = [];
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname.startsWith('/map/glyphs/')) shippedGlyphs.push(request.url());
+    });
+    // Every request to the map server stays open for good.
+    await page.route(/tiles\.openfreemap\.org/, () => undefined);
+    await page.goto('/dive-sites');
+    await expect(page.getByText('3.018 Tauchplätze')).toBeVisible({ timeout: 20000 });
+    await expect(pointsDrawn(page)).toHaveCount(1, { timeout: 10000 });
+    type MapElement = HTMLElement & { vectorMap: { queryRenderedFeatures(options: object): unknown[]; getStyle(): { glyphs?: string } } };
+    const map = page.getByTestId('vector-map');
+    await expect
+      .poll(() => map.evaluate((element) => (element as MapElement).vectorMap.queryRenderedFeatures({ layers: ['cluster-count'] }).length))
+      .toBeGreaterThan(0);
+    // The style keeps its glyph address; only the counts' range came from the app.
+    expect(await map.evaluate((element) => (element as MapElement).vectorMap.getStyle().glyphs)).toBe(
+      'https://tiles.openfreemap.org/fonts/{fontstack}/{range}.pbf',
+    );
+    expect(shippedGlyphs.map((address) => new URL(address).pathname)).toEqual(['/map/glyphs/noto-sans-regular-0-255.pbf']);
+  });
+
   test('finds a site by its name with and without accents', async ({ page }) => {
     await openAtlas(page);
     await page.getByRole('tab', { name: 'Liste' }).click();
