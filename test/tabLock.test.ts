@@ -1,3 +1,4 @@
+// Every store that two tabs could both write goes through the tab that holds the device data.
 import { diveDraftPrefix, removeDraft, setAsideDamagedDrafts, storeDraft } from '../api/diveDrafts';
 import { emptyDiveForm } from '../api/diveForm';
 import { clearSightingDraft, storeSightingDraft } from '../api/sightings';
@@ -5,18 +6,18 @@ import { runLocalStartup } from '../frame/startup';
 import { clearJournalDraft, writeJournalDraft } from '../logbook/journalDrafts';
 import type { LocalDiveDraft, SightingDraft } from '../records';
 import { writeSync } from '../sync/state';
-import { fakeStores } from '../test/fakes/keyValueStore';
-import { id, photo } from '../test/fixtures/deviceData';
-import { getGuestOwner } from './owner';
-import { savePhotos } from './photoList';
-import { DeviceDataElsewhereError } from './tabLock';
+import { fakeStores } from './fakes/keyValueStore';
+import { id, photo } from './fixtures/deviceData';
+import { getGuestOwner } from '../device/owner';
+import { savePhotos } from '../device/photoList';
+import { DeviceDataElsewhereError } from '../device/tabLock';
 
 let mockLockState = 'held';
 jest.mock('../platform/deviceLock', () => ({
   deviceDataLock: { state: () => mockLockState, claim: async () => mockLockState, subscribe: () => () => undefined },
 }));
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- the shipped catalogue is large; the fixture stands in
-jest.mock('../data/catalogue', () => require('../test/fixtures/catalogue').catalogueModule());
+jest.mock('../data/catalogue', () => require('./fixtures/catalogue').catalogueModule());
 
 const owner = getGuestOwner();
 const store = () => fakeStores.persistent;
