@@ -5,9 +5,12 @@ import { clearSightingDraft, storeSightingDraft } from '../api/sightings';
 import { runLocalStartup } from '../frame/startup';
 import { clearJournalDraft, writeJournalDraft } from '../logbook/journalDrafts';
 import type { LocalDiveDraft, SightingDraft } from '../records';
+import { syncDevice } from '../sync/engine';
 import { writeSync } from '../sync/state';
 import { fakeStores } from './fakes/keyValueStore';
-import { id, photo } from './fixtures/deviceData';
+import { fakeHttp } from './fakes/http';
+import { diveData, id, photo } from './fixtures/deviceData';
+import { connectedPeer, setDeviceRecord, syncKey, testAccount } from './fixtures/syncDevice';
 import { getGuestOwner } from '../device/owner';
 import { savePhotos } from '../device/photoList';
 import { DeviceDataElsewhereError } from '../device/tabLock';
@@ -54,5 +57,25 @@ describe('after another tab took the device data over', () => {
     mockLockState = 'elsewhere';
     expect(write).toThrow(DeviceDataElsewhereError);
     expect(store().snapshot()).toEqual(before);
+  });
+});
+
+describe('a sync under way when another tab takes the device data over', () => {
+  it('writes no sync state, record or photo list after that moment', async () => {
+    store().removeItem(syncKey);
+    connectedPeer();
+    setDeviceRecord({ dives: [1, 2, 3].map((n) => ({ id: id(n), version: 1, data: diveData() })) });
+    const answer = fakeHttp.client.handler;
+    let atLoss: Record<string, string> | null = null;
+    // The other tab takes over while the first request of the run is on its way.
+    fakeHttp.client.handler = (input, init) => {
+      if (atLoss === null) {
+        mockLockState = 'elsewhere';
+        atLoss = store().snapshot();
+      }
+      return answer(input, init);
+    };
+    await expect(syncDevice(testAccount)).rejects.toThrow(DeviceDataElsewhereError);
+    expect(store().snapshot()).toEqual(atLoss);
   });
 });
