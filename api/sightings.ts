@@ -9,6 +9,7 @@ import {
   type SightingsResponse,
 } from '../records';
 import type { DataOwner } from '../device/owner';
+import { assertDeviceDataHeld } from '../device/tabLock';
 import type { KeyValueStore } from '../platform/keyValueStore';
 import { newDiveId } from './diveForm';
 import { RequestStatusError } from '../platform/httpStatus';
@@ -51,6 +52,7 @@ export function storeSightingDraft(
   draft: SightingDraft,
   expectedRevision: string | null,
 ): void {
+  assertDeviceDataHeld();
   const stored = readStored(store, owner, draft.diveId);
   if ((stored?.revision ?? null) !== expectedRevision) throw new Error(SIGHTING_STORE_CONFLICT_MESSAGE);
   const checked = sightingDraftSchema.parse(draft);
@@ -58,6 +60,7 @@ export function storeSightingDraft(
 }
 
 export function clearSightingDraft(store: KeyValueStore, owner: DataOwner, draft: SightingDraft): void {
+  assertDeviceDataHeld();
   const stored = readStored(store, owner, draft.diveId);
   if (!stored || stored.revision !== draft.revision) throw new Error(SIGHTING_CLEAR_CONFLICT_MESSAGE);
   store.removeItem(sightingDraftKey(owner, draft.diveId));

@@ -1,6 +1,6 @@
 // The atlas map: the matches as clustered points on the vector map, the camera on all matches or
 // on the selected site, and notices when the map background does not load.
-import { lazy, memo, Suspense, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { lazy, memo, Suspense, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { ActivityIndicator, Linking, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Action } from '../controls/Action';
 import { useReduceMotion } from '../frame/motion';
@@ -8,7 +8,7 @@ import { themeColor, useThemedStyles } from '../frame/theme';
 import { loadVectorMap } from '../platform/vectorMapModule';
 import type { EdgeInsets, LngLat, PointCollection, PointLayer, PressedFeature, VectorMapControl } from '../platform/vectorMapTypes';
 import type { GroupedDiveSite } from './catalog';
-import { diveMapStyle, WATER_COLOR } from './mapStyle';
+import { diveMapStyle, SHIPPED_GLYPHS, WATER_COLOR } from './mapStyle';
 import { siteBounds } from './regions';
 
 // The map library is large: it loads with the map, never with the app.
@@ -37,6 +37,8 @@ export type DiveSiteMapProps = {
   onSelect: (site: GroupedDiveSite) => void;
   onClear: () => void;
   onShowList?: () => void;
+  /** A card of the screen's own, stacked below the map's notices at the top. */
+  children?: ReactNode;
 };
 
 function pointLayers(selectedId: string): PointLayer[] {
@@ -117,7 +119,7 @@ function buildStyles() {
 }
 
 /** The matches on the map; drawn again only when one of its inputs changes. */
-export const DiveSiteMap = memo(function DiveSiteMap({ sites, selected, onSelect, onClear, onShowList }: DiveSiteMapProps) {
+export const DiveSiteMap = memo(function DiveSiteMap({ sites, selected, onSelect, onClear, onShowList, children }: DiveSiteMapProps) {
   const styles = useThemedStyles(buildStyles);
   const reduceMotion = useReduceMotion();
   const control = useRef<VectorMapControl | null>(null);
@@ -244,6 +246,7 @@ export const DiveSiteMap = memo(function DiveSiteMap({ sites, selected, onSelect
           testID="vector-map"
           style={styles.map}
           mapStyle={STYLE_TEXT}
+          shippedGlyphs={SHIPPED_GLYPHS}
           gestures={GESTURES}
           initialView={INITIAL_VIEW}
           minZoom={MIN_ZOOM}
@@ -295,6 +298,7 @@ export const DiveSiteMap = memo(function DiveSiteMap({ sites, selected, onSelect
             </View>
           </View>
         ) : null}
+        {children}
         {selected ? overview : null}
       </View>
       <View style={styles.zoom}>

@@ -107,7 +107,7 @@ function buildStyles() {
       padding: 14,
       gap: 8,
     },
-    emptyCard: { position: 'absolute', top: 68, left: 12, right: 64, alignItems: 'flex-start', maxWidth: 420 },
+    emptyCard: { alignItems: 'flex-start', maxWidth: 420 },
     preview: { position: 'absolute', left: 12, right: 12, bottom: 28, maxWidth: 560, alignSelf: 'center' },
     previewHead: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
     previewName: { flex: 1, color: ink, fontSize: 17, fontWeight: '700', paddingTop: 10 },
@@ -378,17 +378,19 @@ export function DiveSitesContent({ initialRegion }: { initialRegion: string }) {
           aria-hidden={mode !== 'map'}
           testID="atlas-map-layer"
         >
-          <DiveSiteMap sites={matches} selected={selected} onSelect={selectSite} onClear={clearSelection} onShowList={showList} />
-          {matches.length === 0 ? (
-            <View style={[styles.card, styles.emptyCard]}>
-              <Text style={styles.body}>Keine passenden Tauchplätze.</Text>
-              {query !== '' ? (
-                <Action compact label="Suche zurücksetzen" onPress={clearSearch} />
-              ) : (
-                <Action compact label="Weltweit suchen" onPress={() => setRegion('all')} />
-              )}
-            </View>
-          ) : null}
+          <DiveSiteMap sites={matches} selected={selected} onSelect={selectSite} onClear={clearSelection} onShowList={showList}>
+            {/* Below the map's own notices, so that neither covers the other's actions. */}
+            {matches.length === 0 ? (
+              <View style={[styles.card, styles.emptyCard]}>
+                <Text style={styles.body}>Keine passenden Tauchplätze.</Text>
+                {query !== '' ? (
+                  <Action compact label="Suche zurücksetzen" onPress={clearSearch} />
+                ) : (
+                  <Action compact label="Weltweit suchen" onPress={() => setRegion('all')} />
+                )}
+              </View>
+            ) : null}
+          </DiveSiteMap>
           {selected ? (
             <View style={[styles.card, styles.preview]} accessibilityLiveRegion="polite" aria-live="polite">
               <View style={styles.previewHead}>

@@ -4,6 +4,15 @@
 /** The public vector-tile server of the map base (tiles in the OpenMapTiles schema and glyphs). */
 export const MAP_TILE_SERVER = 'https://tiles.openfreemap.org';
 
+/**
+ * The glyph range the app ships beside the style: the cluster counts' font for the code points
+ * 0-255 (every digit and letter they use), so that the points never wait for the tile server.
+ * Built by scripts/glyphs/build.mjs.
+ */
+export const SHIPPED_GLYPHS: Readonly<Record<string, string>> = {
+  [`${MAP_TILE_SERVER}/fonts/Noto Sans Regular/0-255.pbf`]: '/map/glyphs/noto-sans-regular-0-255.pbf',
+};
+
 export const LAND_COLOR = '#f3f0e6';
 export const WATER_COLOR = '#a8d8da';
 const WOOD_COLOR = '#b9d3a4';

@@ -17,8 +17,10 @@ import {
 import { readDrafts, removeDraft } from '../api/diveDrafts';
 import { formToData } from '../api/diveForm';
 import { persistentStore, type KeyValueStore } from '../platform/keyValueStore';
-import { deviceDataLock } from '../platform/deviceLock';
+import { assertDeviceDataHeld } from './tabLock';
 import { getGuestOwner } from './owner';
+
+export { assertDeviceDataHeld, DEVICE_DATA_ELSEWHERE_MESSAGE, DeviceDataElsewhereError } from './tabLock';
 
 export const deviceDataKey = 'tidewick.device-data.v1';
 /** The local seen marks kept before the record existed. */
@@ -139,25 +141,6 @@ export function readDeviceData(storage: Pick<KeyValueStore, 'getItem'>): DeviceD
 export function writeDeviceData(storage: Pick<KeyValueStore, 'setItem'>, record: DeviceData): void {
   assertDeviceDataHeld();
   storage.setItem(deviceDataKey, JSON.stringify(record));
-}
-
-export const DEVICE_DATA_ELSEWHERE_MESSAGE =
-  'Die App ist in einem anderen Tab geöffnet. Änderungen werden dort gespeichert, nicht in diesem Tab.';
-
-/** This tab does not hold the device data: another tab of the browser works with them. */
-export class DeviceDataElsewhereError extends Error {
-  constructor() {
-    super(DEVICE_DATA_ELSEWHERE_MESSAGE);
-    this.name = 'DeviceDataElsewhereError';
-  }
-}
-
-/**
- * Two tabs that each read the record, change it and write it back would lose each other's
- * writes; only the tab that holds the device data reaches them (a phone always does).
- */
-export function assertDeviceDataHeld(): void {
-  if (deviceDataLock.state() !== 'held') throw new DeviceDataElsewhereError();
 }
 
 /**

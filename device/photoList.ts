@@ -5,6 +5,7 @@ import { diveIdSchema, isDateTime, photoLocationSchema, type PhotoLocation } fro
 import { files } from '../platform/files';
 import { persistentStore } from '../platform/keyValueStore';
 import type { DataOwner } from './owner';
+import { assertDeviceDataHeld } from './tabLock';
 
 export const PHOTO_LIST_INVALID_MESSAGE = 'Lokale Fotoliste ist ungültig.';
 export const PHOTO_LIST_DAMAGED_MESSAGE = 'Lokale Fotoliste ist beschädigt.';
@@ -99,5 +100,6 @@ export function readPhotos(owner: DataOwner): LocalPhotoList {
 
 /** Stores the list as given; a refused write fails with the store's error. */
 export function savePhotos(owner: DataOwner, photos: readonly LocalPhoto[]): void {
+  assertDeviceDataHeld();
   persistentStore().setItem(localPhotosKey(owner), JSON.stringify(photos));
 }

@@ -42,6 +42,52 @@ test.describe('the dive-site atlas', () => {
     await expect(count(page)).toHaveText('316 Tauchplätze');
   });
 
+  test('draws the sites and their counts while the map server never answers', async ({ page }) => {
+    const shippedGlyphs: string[] = [];
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname.startsWith('/map/glyphs/')) shippedGlyphs.push(request.url());
+    });
+    // Every request to the map server stays open for good.
+    await page.route(/tiles\.openfreemap\.org/, () => undefined);
+    await page.goto('/dive-sites');
+    await expect(page.getByText('3.018 Tauchplätze')).toBeVisible({ timeout: 20000 });
+    await expect(pointsDrawn(page)).toHaveCount(1, { timeout: 10000 });
+    type MapElement = HTMLElement & { vectorMap: { queryRenderedFeatures(options: object): unknown[]; getStyle(): { glyphs?: string } } };
+    const map = page.getByTestId('vector-map');
+    await expect
+      .poll(() => map.evaluate((element) => (element as MapElement).vectorMap.queryRenderedFeatures({ layers: ['cluster-count'] }).length))
+      .toBeGreaterThan(0);
+    // The style keeps its glyph address; only the counts' range came from the app.
+    expect(await map.evaluate((element) => (element as MapElement).vectorMap.getStyle().glyphs)).toBe(
+      'https://tiles.openfreemap.org/fonts/{fontstack}/{range}.pbf',
+    );
+    expect(shippedGlyphs.map((address) => new URL(address).pathname)).toEqual(['/map/glyphs/noto-sans-regular-0-255.pbf']);
+  });
+
+  test('stacks the no-matches card below the map notice on a narrow screen, both with their actions', async ({ page }) => {
+    await page.setViewportSize({ width: 390, height: 844 });
+    await openAtlas(page);
+    const notice = page.getByText('Kartenhintergrund gerade nicht erreichbar.');
+    await expect(notice).toBeVisible({ timeout: 20000 });
+    await search(page).fill('zzzqqq');
+    await search(page).press('Enter');
+    const card = page.getByText('Keine passenden Tauchplätze.');
+    await expect(card).toBeVisible();
+    const actions = ['Liste öffnen', 'Karte neu laden', 'Suche zurücksetzen'].map((name) => page.getByRole('button', { name }));
+    // The two cards as drawn: each text's own card.
+    const cards = [notice.locator('..'), card.locator('..')];
+    const boxes = await Promise.all([...cards, ...actions].map(async (item) => (await item.boundingBox()) as { x: number; y: number; width: number; height: number }));
+    const overlap = (a: (typeof boxes)[number], b: (typeof boxes)[number]) =>
+      a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+    expect(overlap(boxes[0], boxes[1])).toBe(false);
+    for (const action of boxes.slice(2, 4)) expect(overlap(action, boxes[1])).toBe(false);
+    // Each action takes its own press: none lies under another card.
+    await actions[0].click({ trial: true });
+    await actions[1].click({ trial: true });
+    await actions[2].click();
+    await expect(count(page)).toHaveText('3.018 Tauchplätze');
+  });
+
   test('finds a site by its name with and without accents', async ({ page }) => {
     await openAtlas(page);
     await page.getByRole('tab', { name: 'Liste' }).click();

@@ -136,6 +136,21 @@ test.describe('the logbook in the browser', () => {
     expect((await storedDrafts(page))[0].pending).toBeNull();
   });
 
+  test('typing after a failed check keeps the field and every key, though errors stood in both tabs', async ({ page }) => {
+    await page.goto('/logbook');
+    await page.getByRole('button', { name: 'Tauchgang hinzufügen' }).click();
+    await page.getByRole('tab', { name: 'Details' }).click();
+    await page.getByRole('textbox', { name: 'Zeitzone (z. B. Indian/Maldives)' }).fill('Mars/Base');
+    await page.getByRole('button', { name: 'Tauchgang speichern' }).click();
+    // The missing date, duration and region put the first tab in front.
+    await expect(page.getByRole('tab', { name: 'Tauchgang' })).toHaveAttribute('aria-selected', 'true');
+    const date = page.getByRole('textbox', { name: 'Datum' });
+    await date.click();
+    await date.pressSequentially('2026-05-02');
+    await expect(date).toHaveValue('2026-05-02');
+    await expect(date).toBeFocused();
+  });
+
   test('screenshots of list, dive, editor and sightings at both widths in both modes', async ({ page }, testInfo) => {
     test.setTimeout(120_000);
     await fillDive(page, 'Shot Reef');

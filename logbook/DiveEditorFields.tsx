@@ -86,8 +86,10 @@ export function DiveEditorFields({ form, errors, disabled, onChange, children }:
     (field) => form[field as FormField].trim() !== '',
   ).length;
 
+  // Typing clears the errors; the tab in front becomes the choice first, so that the form does
+  // not move away from the field being typed in.
   const change = (field: FormField, text: string) => {
-    if (detailErrors) setChosenDetails(true);
+    setChosenDetails(showDetails);
     onChange(field, text);
   };
 

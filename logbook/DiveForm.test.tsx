@@ -31,6 +31,19 @@ describe('the dive form tabs', () => {
     expect(screen.getByLabelText('Zeitzone (z. B. Indian/Maldives)')).toBeTruthy();
   });
 
+  it('keeps the tab in front while the diver types and the errors clear', async () => {
+    const onChange = jest.fn();
+    const form = { ...emptyDiveForm('metric'), timeZone: 'Mars/Base' };
+    const view = await render(<DiveEditorFields form={form} errors={{}} disabled={false} onChange={onChange} />);
+    // The diver chose the details earlier; then a save found errors in both tabs.
+    await fireEvent.press(screen.getByRole('tab', { name: 'Details' }));
+    await view.rerender(<DiveEditorFields form={form} errors={{ date: 'x', timeZone: 'x' }} disabled={false} onChange={onChange} />);
+    await fireEvent.changeText(screen.getByLabelText('Datum'), '2');
+    await view.rerender(<DiveEditorFields form={{ ...form, date: '2' }} errors={{}} disabled={false} onChange={onChange} />);
+    expect(screen.getByLabelText('Datum')).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'Tauchgang' })).toBeSelected();
+  });
+
   it('labels imperial units', async () => {
     await renderFields({ units: 'imperial' });
     expect(screen.getByLabelText('Maximale Tiefe (ft)')).toBeTruthy();

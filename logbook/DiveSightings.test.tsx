@@ -6,6 +6,7 @@ import { getGuestOwner } from '../device/owner';
 import { runLocalStartup } from '../frame/startup';
 import { fakeStores } from '../test/fakes/keyValueStore';
 import { SPECIES } from '../test/fixtures/catalogue';
+import { readOfflineDives } from '../api/offlineDives';
 import { Logbook } from './Logbook';
 import { deviceWrite, diveData, press, routeParams, seedDive, settle, type } from '../test/fixtures/logbookScreen';
 
@@ -149,6 +150,9 @@ describe('the sightings editor', () => {
     await press('Zur Liste');
     expect(screen.getByRole('header', { name: 'Tauchgänge' })).toBeTruthy();
     expect(fakeStores.persistent.getItem(sightingDraftKey(owner, dive.id))).not.toBeNull();
+    // The gone dive leaves the list and its offline copy, as a deletion does.
+    expect(screen.queryByRole('button', { name: '2026-03-14 · Sightings Reef' })).toBeNull();
+    expect(readOfflineDives(owner).map((entry) => entry.id)).not.toContain(dive.id);
   });
 
   it('takes a gone dive over as a new one, and its sightings follow once it is saved', async () => {

@@ -161,6 +161,23 @@ describe('the encounters screen', () => {
     await openEncounters();
     expect(screen.getByText(ENCOUNTER_TEXT.draftRead)).toBeTruthy();
     expect(fakeStores.persistent.getItem(journalDraftKey(owner, 'encounter'))).toBe('[]');
+    // The list loaded: its empty card stands beside the sentence.
+    expect(screen.getByText('Unbekanntes Tier entdeckt?')).toBeTruthy();
+  });
+
+  it('hides the empty-list card after a failed list load', async () => {
+    jest.spyOn(journal, 'listJournal').mockRejectedValue(new Error('offline'));
+    await openEncounters();
+    expect(screen.getByText(ENCOUNTER_TEXT.load)).toBeTruthy();
+    expect(screen.queryByText('Unbekanntes Tier entdeckt?')).toBeNull();
+  });
+
+  it('repeats in the delete sheet only its own failure', async () => {
+    await storeEncounter('Bleibt stehen');
+    fakeStores.persistent.setItem(journalDraftKey(owner, 'encounter'), '[]');
+    await openEncounters();
+    await fireEvent.press(screen.getByRole('button', { name: 'Begegnung löschen' }));
+    expect(screen.getAllByText(ENCOUNTER_TEXT.draftRead)).toHaveLength(1);
   });
 
   it('picks the last of a new choice', () => {

@@ -78,6 +78,7 @@ function EncountersScreen({ owner, offline = false }: EncountersProps) {
   const [panel, setPanel] = useState<Panel>(null);
   const [loading, setLoading] = useState(!offline);
   const [loaded, setLoaded] = useState(false);
+  const [loadFailed, setLoadFailed] = useState(false);
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState(restored.error);
   const [asked, setAsked] = useState<JournalEntry | null>(null);
@@ -95,10 +96,12 @@ function EncountersScreen({ owner, offline = false }: EncountersProps) {
       if (!list) return;
       setEncounters(list);
       setLoaded(true);
+      setLoadFailed(false);
       setLoading(false);
     },
     fail: () => {
       setError(ENCOUNTER_TEXT.load);
+      setLoadFailed(true);
       setLoading(false);
     },
   });
@@ -259,7 +262,7 @@ function EncountersScreen({ owner, offline = false }: EncountersProps) {
         </View>
       ) : (
         <>
-          {loaded && !error && open.length === 0 ? (
+          {loaded && !loadFailed && open.length === 0 ? (
             <View style={j.card}>
               <Text accessibilityRole="header" style={j.heading}>
                 Unbekanntes Tier entdeckt?
@@ -303,8 +306,8 @@ function EncountersScreen({ owner, offline = false }: EncountersProps) {
           }}
         >
           <Text style={j.text}>Die Notiz wird gelöscht. Das Foto bleibt erhalten.</Text>
-          {/* The status area lies under the sheet; its failure shows here too. */}
-          {error ? (
+          {/* The status area lies under the sheet; the sheet's own failure shows here too. */}
+          {error === ENCOUNTER_TEXT.remove ? (
             <Text accessibilityRole="alert" style={j.text}>
               {error}
             </Text>

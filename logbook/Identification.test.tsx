@@ -100,6 +100,19 @@ describe('identification by traits', () => {
     expect(screen.queryByRole('button', { name: /^Vergleichen \(/ })).toBeNull();
   });
 
+  it('loads again when the region already chosen is chosen again', async () => {
+    const catalog = serve([clown, turtle]);
+    routeParams.region = 'red-sea';
+    await openScreen();
+    const calls = catalog.mock.calls.length;
+    await press(/^Region auswählen/);
+    await fireEvent.press(screen.getByRole('radio', { name: 'Rotes Meer' }));
+    await settle();
+    expect(catalog.mock.calls.length).toBe(calls + 1);
+    expect(screen.queryByLabelText('Wird geladen')).toBeNull();
+    expect(screen.getByText('2 mögliche Arten')).toBeTruthy();
+  });
+
   it('counts an encounter id that names no encounter as a failure and keeps the lists', async () => {
     serve([clown, turtle]);
     routeParams.encounterId = '70000000-0000-4000-8000-000000000001';

@@ -216,6 +216,8 @@ export function Identification({ owner }: IdentificationProps) {
                   setRegion(slug);
                   setLoading(true);
                   setCompare([]);
+                  // The same region again changes no key, so it is loaded again by hand.
+                  if (slug === region) reload();
                 }}
               />
               <Field

@@ -1,6 +1,8 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { diveDraftPrefix, readDrafts } from '../api/diveDrafts';
+import { emptyDiveForm } from '../api/diveForm';
 import * as dives from '../api/dives';
+import { readOfflineDives } from '../api/offlineDives';
 import { readSightingDraft, sightingDraftKey } from '../api/sightings';
 import { deviceDataKey, readDeviceData } from '../device/deviceData';
 import { getGuestOwner } from '../device/owner';
@@ -121,12 +123,20 @@ describe('the list', () => {
     expect(screen.getByRole('button', { name: '2026-03-14 · Cached Reef' })).toBeTruthy();
   });
 
-  it.each([
+  const damagedCases = [
     ['a draft that fails its check', '{"format":1}', 'Ungültige Eingabe.'],
     ['a draft that is no JSON', '{broken', 'Vorgang fehlgeschlagen.'],
-  ])('blocks "Neu" with a German sentence for %s and keeps it stored', async (_, text, message) => {
+    [
+      'a draft stored under another id',
+      JSON.stringify({ format: 1, id: '30000000-0000-4000-8000-000000000002', version: 0, revision: '40000000-0000-4000-8000-000000000009', pending: null, form: emptyDiveForm() }),
+      'Ungültiger lokaler Entwurf.',
+    ],
+  ];
+
+  it.each(damagedCases)('blocks "Neu" with a German sentence for %s until the diver sets it aside, keeping its text', async (_, text, message) => {
     const key = diveDraftPrefix(owner) + '30000000-0000-4000-8000-000000000001';
     fakeStores.persistent.setItem(key, text);
+    const good = await seedDive({ site: 'Bleibt' });
     await openLogbook();
     expect(screen.getByRole('alert').props.children).toBe(
       'Lokaler Speicher nicht verfügbar oder beschädigt. Vorhandene Daten werden nicht überschrieben.',
@@ -135,6 +145,32 @@ describe('the list', () => {
     expect(screen.getByRole('alert').props.children).toBe(message);
     expect(screen.queryByText('Neuer Tauchgang')).toBeNull();
     expect(fakeStores.persistent.getItem(key)).toBe(text);
+
+    jest.spyOn(Date, 'now').mockReturnValue(1767225600000);
+    await press('Beschädigten Entwurf beiseitelegen');
+    expect(fakeStores.persistent.getItem(key)).toBeNull();
+    // The text is kept whole under a key with the time, which the draft reader never reads.
+    const backup = `kelvane.damaged-dives.v1:urn%3Atidewick%3Alocal-device:guest-notebook:30000000-0000-4000-8000-000000000001:1767225600000`;
+    expect(fakeStores.persistent.getItem(backup)).toBe(text);
+    expect(backup.startsWith(diveDraftPrefix(owner))).toBe(false);
+    expect(screen.getByText('Der beschädigte Entwurf liegt als Sicherung auf diesem Gerät. Das Logbuch ist wieder bereit.')).toBeTruthy();
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Beschädigten Entwurf beiseitelegen' })).toBeNull();
+    await press('Tauchgang hinzufügen');
+    expect(screen.getByText('Neuer Tauchgang')).toBeTruthy();
+    expect(drafts()).toHaveLength(1);
+    expect(storedDives().map((dive) => dive.id)).toEqual([good.id]);
+  });
+
+  it('keeps a damaged draft where it is when its copy cannot be written', async () => {
+    const key = diveDraftPrefix(owner) + '30000000-0000-4000-8000-000000000001';
+    fakeStores.persistent.setItem(key, '{broken');
+    await openLogbook();
+    fakeStores.persistent.failNextWrites(1);
+    await press('Beschädigten Entwurf beiseitelegen');
+    expect(fakeStores.persistent.getItem(key)).toBe('{broken');
+    expect(screen.getByRole('alert')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Beschädigten Entwurf beiseitelegen' })).toBeTruthy();
   });
 
   it('draws a long logbook page by page', async () => {
@@ -379,6 +415,10 @@ describe('the dive editor', () => {
     expect(screen.getByText('Tauchgang gespeichert.')).toBeTruthy();
     expect(storedDives()).toMatchObject([{ id: fresh.id, version: 1, data: { notes: 'Mantas!' } }]);
     expect(drafts()).toEqual([]);
+    // The gone dive left the list when its input moved; only the new one is listed.
+    await press('Zur Liste');
+    expect(screen.getAllByTestId('dive-row').map((row) => row.props.accessibilityLabel)).toEqual(['2026-03-14 · Gone Reef']);
+    expect(readOfflineDives(owner).map((entry) => entry.id)).not.toContain(dive.id);
   });
 
   it('refuses a change after another tab wrote the draft and overwrites nothing', async () => {

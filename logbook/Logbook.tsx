@@ -2,7 +2,7 @@
 import { useLocalSearchParams } from 'expo-router';
 import { memo, useDeferredValue, useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { readDrafts } from '../api/diveDrafts';
+import { findDamagedDrafts, readDrafts, setAsideDamagedDrafts } from '../api/diveDrafts';
 import { getDive, listDives } from '../api/dives';
 import { readOfflineDives } from '../api/offlineDives';
 import { loadProfile } from '../api/profile';
@@ -35,6 +35,10 @@ import {
 import { useDiveEditor } from './useDiveEditor';
 
 export const REGIONS_COPY_KEY = 'kelvane.regions.v1';
+export const DAMAGED_DRAFT_TEXT =
+  'Ein gespeicherter Entwurf ist beschädigt und lässt sich nicht öffnen; solange er hier liegt, kann kein Tauchgang bearbeitet werden. Lege ihn beiseite: sein Text bleibt als Sicherung auf diesem Gerät.';
+export const SET_ASIDE_LABEL = 'Beschädigten Entwurf beiseitelegen';
+export const SET_ASIDE_NOTICE = 'Der beschädigte Entwurf liegt als Sicherung auf diesem Gerät. Das Logbuch ist wieder bereit.';
 export const ROUTE_DRAFT_NOTICE =
   'Deine Eingaben bleiben erhalten. Kehre zur Übersicht zurück, bevor du den verknüpften Tauchgang öffnest.';
 const AREA_TITLE = routeMeta['/logbook'].title;
@@ -112,9 +116,9 @@ const DiveRow = memo(function DiveRow({ dive, region, disabled, onOpen }: RowPro
   );
 });
 
-/** The owner's drafts and the region copy; a failed draft read skips the copy. */
-function readLocal(owner: DataOwner): { drafts: LocalDiveDraft[]; regions: Region[]; alert: string } {
-  const opening = { drafts: [] as LocalDiveDraft[], regions: [] as Region[], alert: '' };
+/** The owner's drafts and the region copy; a failed draft read skips the copy and tells whether a draft is damaged. */
+function readLocal(owner: DataOwner): { drafts: LocalDiveDraft[]; regions: Region[]; alert: string; damaged: boolean } {
+  const opening = { drafts: [] as LocalDiveDraft[], regions: [] as Region[], alert: '', damaged: false };
   try {
     const store = persistentStore();
     opening.drafts = readDrafts(store, owner);
@@ -122,6 +126,11 @@ function readLocal(owner: DataOwner): { drafts: LocalDiveDraft[]; regions: Regio
     if (copy !== null) opening.regions = regionsResponseSchema.parse(JSON.parse(copy)).regions;
   } catch {
     opening.alert = STORAGE_MESSAGE;
+    try {
+      opening.damaged = findDamagedDrafts(persistentStore(), owner).length > 0;
+    } catch {
+      // A store that cannot be read offers nothing to set aside.
+    }
   }
   return opening;
 }
@@ -156,6 +165,7 @@ function LogbookScreen({ owner, offline = false }: LogbookProps) {
   const [routeUnavailable, setRouteUnavailable] = useState(false);
   const [routeRetry, setRouteRetry] = useState(0);
   const [rowsShown, setRowsShown] = useState(ROWS_PER_PAGE);
+  const [damaged, setDamaged] = useState(opening.damaged);
 
   const editor = useDiveEditor({ owner, units, offline, localOnly, setAlert, setNotice, setBusy, setShownDive, setDives, setDrafts });
   const draftOpen = editor.draft !== null;
@@ -235,6 +245,21 @@ function LogbookScreen({ owner, offline = false }: LogbookProps) {
       setAlert(failureText(error));
     } finally {
       setListLoading(false);
+    }
+  };
+
+  // The way out of a damaged draft: its text is kept aside, then the drafts are read again.
+  const setAsideDamaged = () => {
+    try {
+      setAsideDamagedDrafts(persistentStore(), owner);
+      const reread = readLocal(owner);
+      setDrafts(reread.drafts);
+      if (reread.regions.length > 0) setRegions((shown) => (shown.length > 0 ? shown : reread.regions));
+      setDamaged(reread.damaged);
+      setAlert(reread.alert);
+      setNotice(reread.alert ? '' : SET_ASIDE_NOTICE);
+    } catch (error) {
+      setAlert(failureText(error));
     }
   };
 
@@ -328,6 +353,12 @@ function LogbookScreen({ owner, offline = false }: LogbookProps) {
         }}
         style={s.search}
       />
+      {damaged ? (
+        <View style={s.card}>
+          <Text style={s.text}>{DAMAGED_DRAFT_TEXT}</Text>
+          <LogbookAction label={SET_ASIDE_LABEL} onPress={setAsideDamaged} disabled={busy} />
+        </View>
+      ) : null}
       {drafts.length > 0 ? (
         <View style={styles.draftCard}>
           <Text accessibilityRole="header" style={s.heading}>
@@ -430,6 +461,7 @@ function LogbookScreen({ owner, offline = false }: LogbookProps) {
             regionId={shownDive.data.regionId}
             onClose={() => closeSightings(shownDive)}
             onLeave={() => {
+              editor.dropGoneDive(shownDive.id);
               setShownDive(null);
               setSightingsOpen(false);
             }}

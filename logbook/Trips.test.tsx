@@ -140,6 +140,28 @@ describe('the trips screen', () => {
     expect(fakeStores.persistent.getItem(key)).toBe('{"entry":');
   });
 
+  it.each([
+    ['a damaged draft', () => fakeStores.persistent.setItem(journalDraftKey(owner, 'trip'), '{"entry":'), TRIP_TEXT.draftRead, true],
+    ['a failed list load', () => jest.spyOn(journal, 'listJournal').mockRejectedValue(new Error('offline')), TRIP_TEXT.load, false],
+  ])('after %s shows its sentence, and the empty-list card only when the list loaded', async (_, arrange, sentence, card) => {
+    arrange();
+    await openTrips();
+    expect(screen.getByText(sentence)).toBeTruthy();
+    expect(screen.queryByText('Deine nächste Reise beginnt hier.') !== null).toBe(card);
+  });
+
+  it('drops an earlier load failure when a changed trip id loads the list again', async () => {
+    const stored = await saveTrip('Sansibar');
+    jest.spyOn(journal, 'listJournal').mockRejectedValueOnce(new Error('offline'));
+    const view = await openTrips();
+    expect(screen.getByText(TRIP_TEXT.load)).toBeTruthy();
+    routeParams.tripId = stored.id;
+    await view.rerender(<Trips owner={owner} />);
+    await settle();
+    expect(screen.queryByText(TRIP_TEXT.load)).toBeNull();
+    expect(screen.getByRole('header', { name: 'Sansibar' })).toBeTruthy();
+  });
+
   it('tells a refused draft write until the next write succeeds', async () => {
     await openTrips();
     await press('Neue Reise');

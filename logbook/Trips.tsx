@@ -70,6 +70,7 @@ function TripsScreen({ owner, offline = false }: TripsProps) {
   const [error, setError] = useState(restored.error);
   const [loading, setLoading] = useState(!offline);
   const [loaded, setLoaded] = useState(false);
+  const [loadFailed, setLoadFailed] = useState(false);
   const [confirmDelete, setConfirmDelete] = useState(false);
   const [newId, setNewId] = useState(restored.newId);
   const [pending, setPending] = useState<JournalOperation | null>(restored.pending);
@@ -79,20 +80,25 @@ function TripsScreen({ owner, offline = false }: TripsProps) {
     when: 'open',
     keys: [tripId],
     load: () => (offline ? Promise.resolve(null) : listJournal(owner, 'trip')),
-    // The draft's own message, set as the screen opens, stays until a retry.
+    // The draft's own message, set as the screen opens, stays until a retry; an earlier load
+    // failure goes with the new load.
     start: () => {
-      if (!offline) setLoading(true);
+      if (offline) return;
+      setLoading(true);
+      setError((shown) => (shown === TRIP_TEXT.load ? '' : shown));
     },
     answer: (list) => {
       if (!list) return;
       setTrips(list);
       setLoaded(true);
+      setLoadFailed(false);
       setLoading(false);
       // While the editor is open its input stays with the entry it was taken from.
       if (tripId !== null) setOpened((current) => (form !== null ? current : (list.find((trip) => trip.id === tripId) ?? null)));
     },
     fail: () => {
       setError(TRIP_TEXT.load);
+      setLoadFailed(true);
       setLoading(false);
     },
   });
@@ -276,7 +282,7 @@ function TripsScreen({ owner, offline = false }: TripsProps) {
       ) : null}
       {opened === null && form === null ? (
         <>
-          {loaded && !error && trips.length === 0 ? (
+          {loaded && !loadFailed && trips.length === 0 ? (
             <View style={j.card}>
               <Text accessibilityRole="header" style={j.heading}>
                 Deine nächste Reise beginnt hier.

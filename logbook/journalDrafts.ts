@@ -2,6 +2,7 @@
 // save that was started and not yet answered. Two editors of one kind share the key: the last
 // write wins.
 import { readLocalOwner, sameOwner, type DataOwner } from '../device/owner';
+import { assertDeviceDataHeld } from '../device/tabLock';
 import { persistentStore } from '../platform/keyValueStore';
 import { journalEditorSchema, type JournalEditorDraft } from '../records';
 
@@ -25,12 +26,14 @@ export function readJournalDraft(owner: DataOwner, kind: string): JournalEditorD
 }
 
 export function writeJournalDraft(owner: DataOwner, kind: string, draft: JournalEditorDraft): void {
+  assertDeviceDataHeld();
   checkOwner(owner);
   const checked = journalEditorSchema.parse(draft);
   persistentStore().setItem(journalDraftKey(owner, kind), JSON.stringify(checked));
 }
 
 export function clearJournalDraft(owner: DataOwner, kind: string): void {
+  assertDeviceDataHeld();
   checkOwner(owner);
   persistentStore().removeItem(journalDraftKey(owner, kind));
 }

@@ -5,6 +5,7 @@ import { useLayoutEffect, useRef, useState } from 'react';
 import { readDrafts, removeDraft, storeDraft } from '../api/diveDrafts';
 import { DiveFormError, diveToForm, emptyDiveForm, formToData, newDiveId } from '../api/diveForm';
 import { DiveWriteError, getDive, sendDraft } from '../api/dives';
+import { removeCachedDive } from '../api/offlineDives';
 import type { DataOwner } from '../device/owner';
 import { persistentStore, type KeyValueStore } from '../platform/keyValueStore';
 import { clearSightingDraft, readSightingDraft, storeSightingDraft } from '../api/sightings';
@@ -280,6 +281,12 @@ export function useDiveEditor(host: EditorHost) {
     }
   };
 
+  /** A dive answered as gone leaves the list and its offline copy, as a deletion does. */
+  const dropGoneDive = (id: string) => {
+    removeCachedDive(hostRef.current.owner, id);
+    hostRef.current.setDives((dives) => dives.filter((dive) => dive.id !== id));
+  };
+
   /**
    * After the dive was deleted elsewhere, the diver's input moves into a new draft with a new id
    * and version 0, editable again, and a stored sightings draft of the old dive follows it. The
@@ -302,6 +309,7 @@ export function useDiveEditor(host: EditorHost) {
       return;
     }
     setDraft(fresh);
+    dropGoneDive(goneId);
     storedRevision.current = fresh.revision;
     setSavedLocally(true);
     setConflict(null);
@@ -367,6 +375,7 @@ export function useDiveEditor(host: EditorHost) {
     discard,
     saveAsNew,
     keepDeletedDive,
+    dropGoneDive,
     keepAgain,
     close: leave,
   };

@@ -28,6 +28,19 @@ function addMapCss() {
   document.head.appendChild(style);
 }
 
+/** The shipped file that answers a glyph range's address, as an address of this page's origin. */
+function shippedGlyphAddress(url: string, shipped: Readonly<Record<string, string>> | undefined): string | null {
+  if (!shipped) return null;
+  let plain = url;
+  try {
+    plain = decodeURI(url);
+  } catch {
+    return null;
+  }
+  const file = Object.hasOwn(shipped, plain) ? shipped[plain] : undefined;
+  return file ? new URL(file, window.location.href).href : null;
+}
+
 /** Set on the map's element once a point of the source is drawn, for the browser tests. */
 export const DRAWN_ATTRIBUTE = 'data-points-drawn';
 
@@ -87,6 +100,12 @@ export default function VectorMap(props: VectorMapProps) {
       keyboard: true,
       attributionControl: false,
       renderWorldCopies: true,
+      // A shipped glyph range never waits for the glyph server.
+      transformRequest: (url, resourceType) => {
+        if (resourceType !== 'Glyphs') return undefined;
+        const shipped = shippedGlyphAddress(url, latest.current.shippedGlyphs);
+        return shipped ? { url: shipped } : undefined;
+      },
     });
     if (!gestures.rotate) map.touchZoomRotate.disableRotation();
     mapRef.current = map;

@@ -49,6 +49,12 @@ export interface VectorMapProps {
   onStyleLoaded: () => void;
   onMapLoaded: () => void;
   onMapFailed: () => void;
+  /**
+   * Glyph ranges answered from files the app ships instead of the style's glyph server: the
+   * range's address as the style's glyph template gives it, to the shipped file's address. The
+   * browser's map takes them; the phone's asks the server as the style says.
+   */
+  shippedGlyphs?: Readonly<Record<string, string>>;
   controlRef: Ref<VectorMapControl | null>;
   style?: StyleProp<ViewStyle>;
   testID?: string;

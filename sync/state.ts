@@ -3,6 +3,7 @@
 import { z } from 'zod';
 import { diveIdSchema } from '../records';
 import type { DataOwner } from '../device/owner';
+import { assertDeviceDataHeld } from '../device/tabLock';
 import { persistentStore } from '../platform/keyValueStore';
 
 export const syncStateKey = 'tidewick.device-sync.v1';
@@ -105,8 +106,9 @@ export function readSync(owner: DataOwner): DeviceSyncState {
   return { owner: { issuer: owner.issuer, subject: owner.subject }, ...storedContent(shell.data) };
 }
 
-/** Writes the state whole, unchecked. */
+/** Writes the state whole, unchecked; only the tab that holds the device data writes it. */
 export function writeSync(state: DeviceSyncState): void {
+  assertDeviceDataHeld();
   persistentStore().setItem(syncStateKey, JSON.stringify(state));
 }
 
