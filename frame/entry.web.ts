@@ -6,7 +6,10 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- a require runs when its task comes */
 import '@expo/metro-runtime';
 import { loadShippedCatalogue } from '../data/shippedCatalogue';
+import { keepOfflineCopy } from '../platform/offlineCopy';
 import { runInTasks } from './warmUp';
+
+keepOfflineCopy();
 
 const arrived = loadShippedCatalogue().then(
   () => true,
