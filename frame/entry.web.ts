@@ -58,10 +58,6 @@ runInTasks(
           () => require('./areas').preloadFeatures(),
           // The catalogue's expansion; the route files themselves load when the router asks.
           () => require('../data/catalogue'),
-          // The browser tests' own entry: only when a test asked for it before the page loaded.
-          () => {
-            if ((globalThis as { tidewickTestEntry?: unknown }).tidewickTestEntry === true) require('../e2e/deviceEntry');
-          },
         ],
         () => require('expo-router/entry'),
       );
