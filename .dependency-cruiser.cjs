@@ -3,7 +3,8 @@
 // The layers, bottom up: the record contracts (records/) and the outside facilities (platform/)
 // stand on nothing of the app; the shipped data (data/) stands on the record types; the device
 // service, catalogue, account and data access stand on those; the frame, the shared controls
-// and the features stand on all of them. Test helpers (test/) serve tests only.
+// and the features stand on all of them. Test helpers (test/) serve tests only, and nothing of
+// the app reaches the browser tests (e2e/).
 const base = '(records|device|catalogue|account|api)';
 const appFolders =
   '(routes|records|device|catalogue|account|api|frame|controls|species|logbook|photos|recognition|atlas|profile|sync|data|platform|test|scripts|e2e|bench)';
@@ -48,6 +49,13 @@ module.exports = {
       severity: 'error',
       from: { pathNot: tests },
       to: { path: '^test/' },
+    },
+    {
+      name: 'no-browser-tests-in-the-app',
+      comment: 'the browser tests and their test entry stay out of the app and its scripts',
+      severity: 'error',
+      from: { pathNot: tests },
+      to: { path: '^e2e/' },
     },
     {
       name: 'device-uses-only-drafts-of-data-access',

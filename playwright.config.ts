@@ -12,6 +12,10 @@ export default defineConfig({
   reporter: 'list',
   use: {
     baseURL: `http://127.0.0.1:${port}`,
+    // The build's service worker would answer later pages of a test from its copy, out of reach
+    // of the tests' own request handlers, and fetch the whole build in every test. Only the
+    // offline test lets it run, on a server of its own.
+    serviceWorkers: 'block',
     launchOptions: {
       executablePath: chromiumPath(),
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],

@@ -129,7 +129,7 @@ async function main() {
       cwd: project,
       stdio: ['ignore', 'ignore', 'inherit'],
     });
-    finishExport(root);
+    await finishExport(root);
     writeBareRouterProject(bareProject);
     execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', join(root, BARE_ROUTER)], {
       cwd: bareProject,

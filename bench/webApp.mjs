@@ -29,7 +29,7 @@ export async function servedWebApp(name) {
   try {
     const root = join(work, 'dist');
     execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', root], { cwd: project, stdio: ['ignore', 'ignore', 'inherit'] });
-    finishExport(root);
+    await finishExport(root);
     process.env.WEB_ROOT = root;
     const { startServer } = await import(join(project, 'scripts', 'serve.mjs'));
     server = await startServer(0);

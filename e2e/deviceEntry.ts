@@ -1,6 +1,7 @@
-// Test-only entry of the browser tests, installed only when a test set the global
-// `tidewickTestEntry` before the page loaded (page.addInitScript). It lets a test drive the
-// device service of a tab as the screens do, through the request router, for the device owner.
+// The browser tests' own entry, only in their own build (see metro.config.js), where it stands
+// in for the router's entry. It lets a test drive the device service of a tab as the screens do,
+// through the request router, for the device owner; then it starts the router.
+/* eslint-disable @typescript-eslint/no-require-imports -- the router starts after the entry is installed */
 import { apiRequest } from '../api/request';
 import { defaultApiBaseUrl } from '../api/settings';
 import { getGuestOwner } from '../device/owner';
@@ -25,3 +26,5 @@ const entry: TestEntry = {
 };
 
 (globalThis as { tidewickTest?: TestEntry }).tidewickTest = entry;
+
+require('expo-router/entry');

@@ -1,20 +1,59 @@
 import { expect, test, type Page } from '@playwright/test';
+import { readdirSync, readFileSync, rmSync } from 'node:fs';
+import type { Server } from 'node:http';
+import { dirname, join } from 'node:path';
+import { exportTestBuild } from './testExport';
 
 // Two tabs of one browser share one device record. Each would read it whole, change it and
-// write it back, so without a guard the second tab's writes overwrite the first's.
+// write it back, so without a guard the second tab's writes overwrite the first's. The tabs save
+// through the test entry, which only the browser tests' own build holds; it is served here.
 const DEVICE_DATA_KEY = 'tidewick.device-data.v1';
 const NOTICE = 'Die App ist in einem anderen Tab geöffnet.';
 const REFUSED = 'Die App ist in einem anderen Tab geöffnet. Änderungen werden dort gespeichert, nicht in diesem Tab.';
+const TEST_ENTRY = 'tidewickTest';
 
 type Saves = { saved: string[]; refused: string[]; otherFailures: string[] };
 
+let testBuild = '';
+let server: Server | null = null;
+let base = '';
+
+test.describe.configure({ mode: 'default' });
+
+test.beforeAll(async () => {
+  test.setTimeout(240_000);
+  testBuild = await exportTestBuild();
+  const { startServer } = await import('../scripts/serve.mjs');
+  server = (await startServer(0, '127.0.0.1', testBuild)) as Server;
+  base = `http://127.0.0.1:${(server.address() as { port: number }).port}`;
+});
+
+test.afterAll(async () => {
+  const running = server;
+  if (running) {
+    await new Promise<void>((done) => {
+      running.close(() => done());
+      running.closeAllConnections();
+    });
+  }
+  if (testBuild) rmSync(dirname(testBuild), { recursive: true, force: true });
+});
+
 async function openTab(page: Page) {
-  await page.addInitScript(() => {
-    (globalThis as { tidewickTestEntry?: boolean }).tidewickTestEntry = true;
-  });
-  await page.goto('/');
-  await page.waitForFunction(() => typeof (globalThis as { tidewickTest?: unknown }).tidewickTest === 'object');
+  await page.goto(base);
+  await page.waitForFunction((name) => typeof (globalThis as Record<string, unknown>)[name] === 'object', TEST_ENTRY);
 }
+
+/** The scripts of an export that name the test entry. */
+function scriptsNamingTestEntry(folder: string): string[] {
+  const scripts = join(folder, '_expo', 'static', 'js', 'web');
+  return readdirSync(scripts).filter((name) => name.endsWith('.js') && readFileSync(join(scripts, name), 'utf8').includes(TEST_ENTRY));
+}
+
+test('the test entry is in the browser tests\' own build only, never in the shipped one', () => {
+  expect(scriptsNamingTestEntry(testBuild)).not.toEqual([]);
+  expect(scriptsNamingTestEntry(join(__dirname, '..', 'dist'))).toEqual([]);
+});
 
 /** Saves new dives one after another through the tab's device service, `count` of them or until told to stop. */
 function saveDives(page: Page, group: number, count: number): Promise<Saves> {

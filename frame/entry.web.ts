@@ -6,7 +6,10 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- a require runs when its task comes */
 import '@expo/metro-runtime';
 import { loadShippedCatalogue } from '../data/shippedCatalogue';
+import { keepOfflineCopy } from '../platform/offlineCopy';
 import { runInTasks } from './warmUp';
+
+keepOfflineCopy();
 
 const arrived = loadShippedCatalogue().then(
   () => true,
@@ -55,10 +58,6 @@ runInTasks(
           () => require('./areas').preloadFeatures(),
           // The catalogue's expansion; the route files themselves load when the router asks.
           () => require('../data/catalogue'),
-          // The browser tests' own entry: only when a test asked for it before the page loaded.
-          () => {
-            if ((globalThis as { tidewickTestEntry?: unknown }).tidewickTestEntry === true) require('../e2e/deviceEntry');
-          },
         ],
         () => require('expo-router/entry'),
       );

@@ -1,13 +1,16 @@
 // Finishes an `expo export --platform web` folder for serving: the shipped catalogue as a data
 // file named by its content hash, which the page asks for beside its script; the map library's
-// worker from the installed package; then brotli and gzip copies of every text file, which
-// scripts/serve.mjs sends to browsers that accept them.
+// worker from the installed package; the service worker that keeps the app for use offline; then
+// brotli and gzip copies of every text file, which scripts/serve.mjs sends to browsers that
+// accept them. Finishing a finished folder again gives the same result.
 // Usage: node scripts/finish-export.mjs [folder, default dist]
 import { createHash } from 'node:crypto';
 import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, extname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import { generateSW } from 'workbox-build';
+import { HASHED } from './serve.mjs';
 
 const TEXT = new Set(['.html', '.js', '.css', '.json', '.svg', '.txt', '.map', '.ico', '.ttf']);
 
@@ -67,14 +70,56 @@ export function shipMapWorker(root) {
   return address;
 }
 
-export function finishExport(folder) {
+// The page registers the worker under this address (platform/offlineCopy.web.ts).
+const SERVICE_WORKER = 'sw.js';
+
+/**
+ * Writes the service worker that keeps every file of the app in the browser after its first
+ * visit. Pages always come from the server while it answers, so a new build is taken at the next
+ * visit, and from the kept copy when it does not. The worker of a new build takes over at once
+ * and drops the files of the one before.
+ */
+export async function writeServiceWorker(root) {
+  const { warnings } = await generateSW({
+    globDirectory: root,
+    globPatterns: ['**/*'],
+    // The server's compressed copies; the public folder's copy of the artwork, which the app
+    // never asks for (each picture comes from its packaged copy under assets/); the exporter's notes.
+    globIgnores: ['**/*.br', '**/*.gz', 'artwork/**', 'metadata.json'],
+    swDest: join(root, SERVICE_WORKER),
+    // No file of the app may be left out for its size: the app would not open offline.
+    maximumFileSizeToCacheInBytes: 64 * 1024 * 1024,
+    dontCacheBustURLsMatching: HASHED,
+    // "/" is a page like any other: from the server first.
+    directoryIndex: null,
+    navigationPreload: true,
+    runtimeCaching: [
+      {
+        urlPattern: ({ request }) => request.mode === 'navigate',
+        handler: 'NetworkOnly',
+        options: { precacheFallback: { fallbackURL: '/index.html' } },
+      },
+    ],
+    skipWaiting: true,
+    clientsClaim: false,
+    cleanupOutdatedCaches: true,
+    inlineWorkboxRuntime: true,
+    mode: 'production',
+    sourcemap: false,
+    disableDevLogs: true,
+  });
+  if (warnings.length > 0) throw new Error(`service worker: ${warnings.join('; ')}`);
+}
+
+export async function finishExport(folder) {
   const root = resolve(folder);
   if (!statSync(join(root, 'index.html')).isFile()) throw new Error(`${root} holds no index.html`);
   shipCatalogue(root);
   shipMapWorker(root);
+  await writeServiceWorker(root);
   compressFolder(root);
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
-  finishExport(process.argv[2] ?? 'dist');
+  await finishExport(process.argv[2] ?? 'dist');
 }

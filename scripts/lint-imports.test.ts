@@ -25,9 +25,11 @@ const probes: Record<string, string> = {
   'api/diveDrafts.ts': 'export const drafts = 1;',
   'catalogue/leaf.ts': 'export const leaf = 1;',
   'species/probe.ts': "import { fake } from '../test/leaf';\nexport const probe = fake;",
-  'species/probe.test.ts': "import { fake } from '../test/leaf';\nexport const probe = fake;",
-  'bench/probe.ts': "import { fake } from '../test/leaf';\nexport const probe = fake;",
+  'species/probe.test.ts': "import { fake } from '../test/leaf';\nimport { entry } from '../e2e/leaf';\nexport const probe = [fake, entry];",
+  'species/lazy.ts': "export const probe = () => require('../e2e/leaf');",
+  'bench/probe.ts': "import { fake } from '../test/leaf';\nimport { entry } from '../e2e/leaf';\nexport const probe = [fake, entry];",
   'test/leaf.ts': 'export const fake = 1;',
+  'e2e/leaf.ts': 'export const entry = 1;',
 };
 
 interface Violation {
@@ -63,6 +65,7 @@ test('each layer rule catches its probe import and lets the allowed ones pass', 
       'data-on-record-types: data/probe.ts -> catalogue/leaf.ts',
       'data-takes-only-types: data/code.ts -> records/leaf.ts',
       'device-uses-only-drafts-of-data-access: device/probe.ts -> api/dives.ts',
+      'no-browser-tests-in-the-app: species/lazy.ts -> e2e/leaf.ts',
       'platform-stands-alone: platform/probe.ts -> records/leaf.ts',
       'records-stand-alone: records/probe.ts -> device/leaf.ts',
       'records-stand-alone: records/probe.ts -> test/leaf.ts',

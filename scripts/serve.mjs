@@ -11,7 +11,7 @@ const port = Number(process.env.PORT ?? 8081);
 const host = process.env.HOST ?? '127.0.0.1';
 
 // Files whose name carries a content hash never change under that name.
-const HASHED = /[.-][0-9a-f]{16,}\.[a-z0-9]+$/i;
+export const HASHED = /[.-][0-9a-f]{16,}\.[a-z0-9]+$/i;
 const IMMUTABLE = 'public, max-age=31536000, immutable';
 // Everything else, index.html above all, is asked for again each time and answered 304 when unchanged.
 const REVALIDATE = 'no-cache';
