@@ -23,7 +23,7 @@ import {
   readCallback,
   scopeList,
 } from './chatGptAddress';
-import { requestSucceeded } from '../platform/httpStatus';
+import { refuseRedirect, requestSucceeded } from '../platform/httpStatus';
 import { SecureEntryUnreadableError } from '../platform/secureStoreErrors';
 import { asChatGptError, ChatGptError, httpError } from './chatGptError';
 import { CHATGPT_CLIENT_ID_PREFIX, CHATGPT_SETTINGS, DYNAMIC_CLIENT_ID } from './chatGptSettings';
@@ -189,13 +189,6 @@ function summarize(store: ChatGptStore): ChatGptConnection {
 }
 
 const hasUsageScopes = (scopes: readonly string[]) => USAGE_SCOPES.every((scope) => scopes.includes(scope));
-
-/** A redirect is refused: with "manual" a browser gives an opaque answer, other clients the 3xx. */
-function refuseRedirect(response: Response) {
-  if (response.type === 'opaqueredirect' || response.redirected || (response.status >= 300 && response.status < 400)) {
-    throw new Error('Redirect refused');
-  }
-}
 
 const modelSlugSchema = chatGptProfileSchema.shape.preferredModel.unwrap();
 
