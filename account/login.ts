@@ -5,7 +5,7 @@ import { authIdentitySchema, type AuthIdentity } from '../records';
 import { defaultApiBaseUrl, loginIssuer } from '../api/settings';
 import { httpFetch } from '../platform/http';
 import { loginBrowser } from '../platform/loginBrowser';
-import { requestSucceeded } from '../platform/httpStatus';
+import { refuseRedirect, requestSucceeded } from '../platform/httpStatus';
 import { oidc } from '../platform/oidc';
 import { secureStore } from '../platform/secureStore';
 import {
@@ -227,8 +227,10 @@ export async function resolveIdentity(accessToken: string): Promise<AuthIdentity
     try {
       response = await httpFetch(`${defaultApiBaseUrl}/auth/me`, {
         headers: { Authorization: `Bearer ${accessToken}`, Accept: 'application/json' },
+        redirect: 'manual',
         signal: controller.signal,
       });
+      refuseRedirect(response);
     } catch {
       throw new NativeLoginError('identityNetwork');
     }

@@ -2,6 +2,7 @@
 // messages per request family that the journal client shares.
 import {
   MAX_PHOTO_BYTES,
+  isHttpsUrl,
   galleryListSchema,
   mediaInputSchema,
   mediaListSchema,
@@ -14,7 +15,7 @@ import {
   type MediaPreview,
   type MediaUpload,
 } from '../records';
-import type { DataOwner } from '../device/owner';
+import { isDeviceOwner, type DataOwner } from '../device/owner';
 import { RequestStatusError } from '../platform/httpStatus';
 import { sha256Hex } from '../platform/random';
 import { formQuery, pathId } from './paths';
@@ -116,6 +117,22 @@ export async function previewMedia(
 ): Promise<MediaPreview> {
   const path = `media/${mediaId(id)}/preview?${formQuery([['size', size]])}`;
   return mediaPreviewSchema.parse(await mediaRequest(owner, path));
+}
+
+/**
+ * Whether an upload slot's address may be posted to. Slots come only from an account server,
+ * whose photo addresses are https and nothing else.
+ */
+export function isUsableUploadSlot(url: string): boolean {
+  return isHttpsUrl(url);
+}
+
+/**
+ * Whether a preview address may be used for `owner`. Only the device service, which answers for
+ * the device owner, may name a file of the device; an account server's preview is https.
+ */
+export function isUsablePreview(owner: DataOwner, url: string): boolean {
+  return isDeviceOwner(owner) || isHttpsUrl(url);
 }
 
 /** One page of the gallery; following `nextCursor` is the caller's choice. */

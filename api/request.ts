@@ -6,7 +6,7 @@ import { deviceApi } from '../device/api';
 import { resolveDevicePath } from '../device/path';
 import { getGuestOwner, isDeviceOwner, readLocalOwner, type DataOwner } from '../device/owner';
 import { httpFetch, type HttpFetch } from '../platform/http';
-import { requestSucceeded } from '../platform/httpStatus';
+import { refuseRedirect, requestSucceeded } from '../platform/httpStatus';
 import { defaultApiBaseUrl } from './settings';
 
 /** A network request is aborted after this long. */
@@ -91,7 +91,11 @@ async function networkRequest(
   if (callerSignal?.aborted) controller.abort();
   else callerSignal?.addEventListener('abort', followCaller);
   try {
-    return await httpFetch(input, { ...init, headers, credentials: 'omit', signal: controller.signal });
+    // A followed redirect would carry the body, and on some clients the token, to wherever the
+    // answer points.
+    const response = await httpFetch(input, { ...init, headers, credentials: 'omit', redirect: 'manual', signal: controller.signal });
+    refuseRedirect(response);
+    return response;
   } finally {
     clearTimeout(timer);
     callerSignal?.removeEventListener('abort', followCaller);
@@ -103,7 +107,8 @@ export async function fetchServiceStatus(
   request: HttpFetch = httpFetch,
   base: string = defaultApiBaseUrl,
 ): Promise<ServiceStatus> {
-  const response = await request(`${base}/health`, { headers: { Accept: 'application/json' } });
+  const response = await request(`${base}/health`, { headers: { Accept: 'application/json' }, redirect: 'manual' });
+  refuseRedirect(response);
   if (!requestSucceeded(response.status)) {
     throw new Error(`API health request failed with ${response.status}`);
   }

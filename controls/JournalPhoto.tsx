@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { previewMedia } from '../api/media';
+import { isUsablePreview, previewMedia } from '../api/media';
 import { files } from '../platform/files';
 import { themeColor, useThemedStyles } from '../frame/theme';
 import type { DataOwner } from '../device/owner';
@@ -37,10 +37,14 @@ export function JournalPhoto({ owner, id }: JournalPhotoProps) {
 
   useEffect(() => {
     let current = true;
-    previewMedia({ issuer, subject }, id)
-      // The browser keeps the device's photos in its private file system, which an image
-      // view cannot open by address.
-      .then((preview) => files.displayAddress(preview.url))
+    const photoOwner = { issuer, subject };
+    previewMedia(photoOwner, id)
+      .then((preview) => {
+        if (!isUsablePreview(photoOwner, preview.url)) throw new Error('preview address refused');
+        // The browser keeps the device's photos in its private file system, which an image
+        // view cannot open by address.
+        return files.displayAddress(preview.url);
+      })
       .then((url) => {
         if (current) setAddress(url);
       })

@@ -8,7 +8,11 @@ import { JournalPhoto } from './JournalPhoto';
 import { PhotoChoices } from './PhotoChoices';
 
 jest.mock('../api/dives', () => ({ listDives: jest.fn() }));
-jest.mock('../api/media', () => ({ loadGallery: jest.fn(), previewMedia: jest.fn() }));
+jest.mock('../api/media', () => ({
+  loadGallery: jest.fn(),
+  previewMedia: jest.fn(),
+  isUsablePreview: jest.requireActual<typeof import('../api/media')>('../api/media').isUsablePreview,
+}));
 
 const api = {
   listDives: jest.mocked(listDives),
@@ -273,6 +277,15 @@ describe('JournalPhoto', () => {
     const picture = await screen.findByLabelText('Privates Erinnerungsfoto');
     expect(displayAddress).toHaveBeenCalledWith('opfs:/documents/tidewick-photos/a.jpg');
     expect(picture.props.source).toMatchObject([{ uri: 'blob:http://localhost/photo' }]);
+    displayAddress.mockRestore();
+  });
+
+  it('shows no file of the device that an account server names as the preview', async () => {
+    const displayAddress = jest.spyOn(jest.requireMock<typeof import('../test/fakes/files')>('../platform/files').files, 'displayAddress');
+    api.previewMedia.mockResolvedValueOnce({ url: 'file:///documents/tidewick-photos/a.jpg' });
+    await render(<JournalPhoto owner={{ issuer: 'https://login.example', subject: 'diver-1' }} id={uuid(101)} />);
+    expect(await screen.findByRole('button', { name: 'Foto erneut laden' })).toBeOnTheScreen();
+    expect(displayAddress).not.toHaveBeenCalled();
     displayAddress.mockRestore();
   });
 

@@ -164,3 +164,72 @@ async function importThreeOnly(page: Page) {
   await expect(page.getByRole('heading', { name: 'Deine Fotos' })).toBeVisible();
   await importThree(page);
 }
+
+test.describe('the import in the browser', () => {
+  test('a fresh load with "action=upload" and no gesture ends as a cancelled import, and "Fotos hinzufügen" starts it', async ({ page }) => {
+    // Every evaluation through Playwright counts as a user gesture; until the automatic start has
+    // run, the page is read through the DevTools protocol alone, which gives it none.
+    const devtools = await page.context().newCDPSession(page);
+    const quietly = async <T,>(expression: string): Promise<T> =>
+      ((await devtools.send('Runtime.evaluate', { expression, returnByValue: true })).result.value as T);
+    const chooserOnLoad = page.waitForEvent('filechooser', { timeout: 3000 }).then(
+      () => true,
+      () => false,
+    );
+    await page.goto('/photos?action=upload');
+    await expect.poll(() => quietly<string>('document.body.innerText'), { timeout: 10000 }).toContain('Deine Fotos');
+    // The start runs in the effects right after the screen shows; give it time to end.
+    await page.waitForTimeout(1000);
+    expect(await quietly<boolean>('navigator.userActivation.hasBeenActive')).toBe(false);
+    const shown = await quietly<string>('document.body.innerText');
+    expect(shown).toContain('Fotos hinzufügen');
+    expect(shown).not.toContain('Fotos werden importiert');
+
+    const add = page.getByRole('button', { name: 'Fotos hinzufügen' });
+    await expect(add).toBeEnabled();
+    await expect(page.getByRole('button', { name: 'Foto aufnehmen' })).toBeEnabled();
+    await expect(page.getByText('Noch keine Fotos')).toBeVisible();
+    expect(await chooserOnLoad).toBe(false);
+
+    const chooser = page.waitForEvent('filechooser');
+    await add.click();
+    await (await chooser).setFiles([{ name: 'riff.jpg', mimeType: 'image/jpeg', buffer: Buffer.from(plainJpeg()) }]);
+    await expect(page.getByText('1 Foto · auf deinem Gerät')).toBeVisible();
+    await expect(page.getByRole('alert')).toHaveCount(0);
+  });
+
+  test('a file that is no picture stops a multi-pick after the photos before it, says so, and the filter shows them', async ({ page }) => {
+    const unreadable = /ist kein Foto, das Tidewick lesen kann\./;
+    const pick = async (chosen: { name: string; buffer: Buffer }[]) => {
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByRole('button', { name: 'Fotos hinzufügen' }).click();
+      await (await chooser).setFiles(chosen.map((file) => ({ ...file, mimeType: 'image/jpeg' })));
+    };
+    await page.goto('/photos');
+    await expect(page.getByRole('heading', { name: 'Deine Fotos' })).toBeVisible();
+
+    // A text file named ".jpg" as the second of three.
+    await pick([
+      { name: 'riff.jpg', buffer: Buffer.from(plainJpeg()) },
+      { name: 'notiz.jpg', buffer: Buffer.from('Kein Bild, nur Text.') },
+      { name: 'wrack.jpg', buffer: Buffer.from(plainJpeg()) },
+    ]);
+    await expect(page.getByText('1 Foto · auf deinem Gerät')).toBeVisible();
+    await expect(page.getByText(unreadable)).toContainText('notiz.jpg');
+    await expect(page.getByText('Fotos konnten nicht lokal gespeichert werden.')).toHaveCount(0);
+    expect((await storedPhotos(page)).map((photo) => photo.name)).toEqual(['riff.jpg']);
+
+    // With the filter on "Zugeordnet", a zero-byte file after a good one: the filter goes back to all.
+    await page.getByRole('radio', { name: 'Zugeordnet' }).click();
+    await expect(page.getByRole('button', { name: /^Foto öffnen: / })).toHaveCount(0);
+    await pick([
+      { name: 'gps.jpg', buffer: Buffer.from(plainJpeg()) },
+      { name: 'leer.jpg', buffer: Buffer.alloc(0) },
+    ]);
+    await expect(page.getByText('2 Fotos · auf deinem Gerät')).toBeVisible();
+    await expect(page.getByText(unreadable)).toContainText('leer.jpg');
+    await expect(page.getByRole('radio', { name: 'Alle (2)' })).toBeChecked();
+    await expect(page.getByRole('button', { name: /^Foto öffnen: / })).toHaveCount(2);
+    expect((await storedPhotos(page)).map((photo) => photo.name)).toEqual(['gps.jpg', 'riff.jpg']);
+  });
+});

@@ -79,27 +79,7 @@ test.describe('the web server', () => {
   });
 
   test('goes on answering after a file vanished from under it', async () => {
-    const folder = mkdtempSync(join(tmpdir(), 'serve-'));
-    writeFileSync(join(folder, 'index.html'), '<!doctype html><p>Tidewick</p>');
-    writeFileSync(join(folder, 'gone.js'), 'console.log(1);'.repeat(1000));
-    writeFileSync(join(folder, 'kept.js'), 'console.log(2);');
-    let server: ChildProcess | undefined;
-    try {
-      server = spawn(process.execPath, [join(__dirname, '..', 'scripts', 'serve.mjs')], {
-        env: { ...process.env, WEB_ROOT: folder, PORT: '0', HOST: '127.0.0.1' },
-        stdio: ['ignore', 'pipe', 'pipe'],
-      });
-      const base = await new Promise<string>((done, fail) => {
-        server!.stdout!.on('data', (chunk: Buffer) => {
-          const found = chunk.toString().match(/http:\/\/[\d.]+:\d+/);
-          if (found) done(found[0]);
-        });
-        server!.once('exit', (code) => fail(new Error(`server ended with ${code}`)));
-      });
-      let exited = false;
-      server.once('exit', () => {
-        exited = true;
-      });
+    await withOwnServer({ 'gone.js': 'console.log(1);'.repeat(1000), 'kept.js': 'console.log(2);' }, async ({ base, folder, exited }) => {
       rmSync(join(folder, 'gone.js'));
 
       // The vanished file gets no whole answer; the server itself goes on.
@@ -112,10 +92,70 @@ test.describe('the web server', () => {
       expect(kept.status).toBe(200);
       expect(kept.body.toString('utf8')).toBe('console.log(2);');
       expect((await rawGet(base, '/logbook')).status).toBe(200);
-      expect(exited).toBe(false);
-    } finally {
-      server?.kill();
-      rmSync(folder, { recursive: true, force: true });
-    }
+      expect(exited()).toBe(false);
+    });
+  });
+
+  test('answers malformed and reversed ranges with the whole file or 416, and goes on serving', async ({ page }) => {
+    const text = '0123456789';
+    await withOwnServer({ 'digits.txt': text }, async ({ base, exited }) => {
+      // Range header → status and body; a range it cannot serve as asked is ignored (the whole file).
+      const cases: [string, number, string][] = [
+        ['bytes=5-1', 200, text],
+        ['bytes=9-0', 200, text],
+        ['bytes=5-1-2', 200, text],
+        ['bytes=abc', 200, text],
+        ['bytes=-', 200, text],
+        ['bytes=-3', 200, text],
+        ['bytes=1-2,4-5', 200, text],
+        ['items=2-4', 200, text],
+        ['bytes=10-', 416, ''],
+        ['bytes=2-4', 206, '234'],
+        ['bytes=7-', 206, '789'],
+        ['bytes=8-99', 206, '89'],
+      ];
+      for (const [range, status, body] of cases) {
+        const answer = await rawGet(base, '/digits.txt', { range }).catch((error: Error) => ({ status: -1, body: Buffer.from(error.message) }));
+        expect({ range, status: answer.status, body: answer.body.toString('utf8') }).toEqual({ range, status, body });
+      }
+      const normal = await rawGet(base, '/digits.txt');
+      expect(normal.status).toBe(200);
+      expect(normal.body.toString('utf8')).toBe(text);
+      await page.goto(`${base}/logbook`);
+      await expect(page.getByText('Tidewick')).toBeVisible();
+      expect(exited()).toBe(false);
+    });
   });
 });
+
+type OwnServer = { base: string; folder: string; exited: () => boolean };
+
+// A server of its own over a folder of these files (and an index.html), so that a fault that
+// ends the process is seen and harms no other test.
+async function withOwnServer(content: Record<string, string>, check: (server: OwnServer) => Promise<void>) {
+  const folder = mkdtempSync(join(tmpdir(), 'serve-'));
+  writeFileSync(join(folder, 'index.html'), '<!doctype html><p>Tidewick</p>');
+  for (const [name, text] of Object.entries(content)) writeFileSync(join(folder, name), text);
+  let server: ChildProcess | undefined;
+  try {
+    server = spawn(process.execPath, [join(__dirname, '..', 'scripts', 'serve.mjs')], {
+      env: { ...process.env, WEB_ROOT: folder, PORT: '0', HOST: '127.0.0.1' },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    const base = await new Promise<string>((done, fail) => {
+      server!.stdout!.on('data', (chunk: Buffer) => {
+        const found = chunk.toString().match(/http:\/\/[\d.]+:\d+/);
+        if (found) done(found[0]);
+      });
+      server!.once('exit', (code) => fail(new Error(`server ended with ${code}`)));
+    });
+    let exited = false;
+    server.once('exit', () => {
+      exited = true;
+    });
+    await check({ base, folder, exited: () => exited });
+  } finally {
+    server?.kill();
+    rmSync(folder, { recursive: true, force: true });
+  }
+}

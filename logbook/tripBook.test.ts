@@ -111,6 +111,20 @@ describe('exportTrip', () => {
     expect(leftovers()).toEqual([]);
   });
 
+  it.each([
+    ['a file of the device', 'file:///documents/tidewick-photos/'],
+    ['a file of the browser', 'opfs:/documents/tidewick-photos/'],
+    ['plain http', 'http://media.example/'],
+  ])('an account server naming %s as a preview fails the export and fetches nothing', async (_name, place) => {
+    devicePhotos(1).mockImplementation(async (_, id) => ({ url: `${place}${id}.jpg`, expiresIn: 60 }));
+    const account = { issuer: 'https://login.example', subject: 'diver-1' };
+    await expect(exportTrip({ owner: account, trip: trip({ photoIds: [P(1)] }), dives: [], firstSeen: [] })).rejects.toThrow(
+      PHOTO_FAILED_MESSAGE,
+    );
+    expect(fakeFiles.calls.filter(([operation]) => operation === 'copy' || operation === 'download')).toEqual([]);
+    expect(fakePrinter.printed).toEqual([]);
+  });
+
   it('opens the print dialog with the PDF when no share sheet is available, and deletes the PDF', async () => {
     fakePrinter.shareAvailable = false;
     await exportTrip({ owner, trip: trip(), dives: [], firstSeen: [] });

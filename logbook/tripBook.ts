@@ -1,7 +1,7 @@
 // The trip book: one HTML document with the trip's dives, first-seen species and photos,
 // printed to a PDF and handed to the share sheet or the print dialog.
 import { newDiveId } from '../api/diveForm';
-import { previewMedia } from '../api/media';
+import { isUsablePreview, previewMedia } from '../api/media';
 import type { DataOwner } from '../device/owner';
 import { downloadSucceeded } from '../platform/httpStatus';
 import { files } from '../platform/files';
@@ -30,6 +30,9 @@ function isLocalFile(address: string): boolean {
 /** One photo as an image element, scaled for print; every file it makes goes on `temporary` first. */
 async function photoElement(owner: DataOwner, id: string, temporary: string[]): Promise<string> {
   const { url } = await previewMedia(owner, id);
+  // An account server's preview is downloaded over https; a file of the device is only ever
+  // copied on the device service's own word.
+  if (!isUsablePreview(owner, url)) throw new Error(PHOTO_FAILED_MESSAGE);
   const file = `${files.cacheDirectory ?? ''}tidewick-export-${newDiveId()}.jpg`;
   temporary.push(file);
   if (isLocalFile(url)) {

@@ -254,6 +254,16 @@ describe('Photos in account mode', () => {
     expect(screen.getByLabelText('Private Fotovorschau')).toBeTruthy();
   });
 
+  it('shows no preview whose address is not https', async () => {
+    onServer(11);
+    peer.fileOrigin = 'file:///documents';
+    await show();
+    await press('Foto ansehen');
+    await settle();
+    expect(screen.getByText('Vorschau nicht verfügbar.')).toBeTruthy();
+    expect(screen.queryByLabelText('Private Fotovorschau')).toBeNull();
+  });
+
   it('deletes an account photo after confirmation and forgets its marks in both local lists', async () => {
     const media = onServer(11);
     const uploaded = { uploadedMediaId: media.id, uploadedOwner: account };

@@ -134,6 +134,18 @@ describe('uploadToAccount', () => {
     expect(uploadRequests()).toEqual([`PUT media/${pending.mediaId}/upload`, `PUT media/${pending.mediaId}/upload`]);
   });
 
+  it.each([
+    ['plain http', 'http://api.example'],
+    ['a file of the device', 'file:///documents'],
+  ])('posts nothing to a slot over %s, and keeps the media id for a retry', async (_name, origin) => {
+    const entry = stored(1, account);
+    peer.fileOrigin = origin;
+    await expect(uploadToAccount(account, entry, account, put)).rejects.toThrow(TRANSFER_FAILED_MESSAGE);
+    expect(fakeFiles.uploads).toEqual([]);
+    expect(only(account, 1)).toMatchObject({ pendingOwner: account });
+    expect(only(account, 1)?.uploadedMediaId).toBeUndefined();
+  });
+
   it('counts a transfer cut off on the way as failed and keeps the media id', async () => {
     const entry = stored(1, account);
     fakeFiles.uploadHandler = () => {

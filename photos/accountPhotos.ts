@@ -2,7 +2,7 @@
 // into the signed-in account, and the upload marks of a deleted account photo forgotten in the
 // local lists.
 import { newDiveId } from '../api/diveForm';
-import { beginMedia, completeMedia, photoInputFromBytes } from '../api/media';
+import { beginMedia, completeMedia, isUsableUploadSlot, photoInputFromBytes } from '../api/media';
 import { getGuestOwner, sameOwner, type DataOwner } from '../device/owner';
 import { readPhotos, savePhotos, type LocalPhoto, type LocalPhotoList } from '../device/photoList';
 import { files } from '../platform/files';
@@ -86,6 +86,8 @@ export async function uploadToAccount(owner: DataOwner, photo: LocalPhoto, photo
       write(withoutPending(current));
       throw new Error(SLOT_EXPIRED_MESSAGE);
     }
+    // The photo goes nowhere but to an https slot; the media id stays for the retry.
+    if (!isUsableUploadSlot(answer.upload.url)) throw new Error(TRANSFER_FAILED_MESSAGE);
     let status: number;
     try {
       ({ status } = await files.uploadMultipart(answer.upload.url, photo.uri, {

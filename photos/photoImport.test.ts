@@ -2,7 +2,7 @@ import { getGuestOwner } from '../device/owner';
 import { PHOTO_LIST_DAMAGED_MESSAGE, localPhotosKey, photoDirectory, readPhotos, savePhotos } from '../device/photoList';
 import { fakeFiles } from '../test/fakes/files';
 import { fakeImageEditing } from '../test/fakes/imageEditing';
-import { fakeImagePicker, pickedImage } from '../test/fakes/imagePicker';
+import { fakeImagePicker, pickedImage, unreadableFile } from '../test/fakes/imagePicker';
 import { fakeStores } from '../test/fakes/keyValueStore';
 import { id, photo } from '../test/fixtures/deviceData';
 import { jpegWithGps } from '../test/fixtures/exifJpeg';
@@ -14,6 +14,7 @@ import {
   importPhotos,
   importSize,
   readPhotoLocation,
+  unreadablePhotoMessage,
   type ImportPort,
   type PhotoContext,
 } from './photoImport';
@@ -151,7 +152,26 @@ describe('importPhotos', () => {
     expect(photoFiles()).toHaveLength(1);
     expect(leftovers()).toEqual([]);
     expect(fakeImageEditing.held).toBe(0);
-    expect(fakeImagePicker.released).toHaveLength(3);
+    // The third file is never read, so the picker holds nothing for it.
+    expect(fakeImagePicker.reads).toEqual(['a.jpg', 'b.jpg']);
+    expect(fakeImagePicker.released).toHaveLength(2);
+  });
+
+  it.each([
+    ['a text file named ".jpg"', 'notiz.jpg', '„notiz.jpg“ ist kein Foto, das Tidewick lesen kann.'],
+    ['a file without a name', null, 'Die Datei ist kein Foto, das Tidewick lesen kann.'],
+  ])('%s in a pick keeps the photos before it, reads none after it, and says it is no photo', async (_name, fileName, message) => {
+    expect(unreadablePhotoMessage(fileName)).toBe(message);
+    fakeImagePicker.willPick(pickedImage('a.jpg', 100, 100), unreadableFile(fileName), pickedImage('c.jpg', 100, 100));
+    const { port: p, seen } = port();
+    await importPhotos(p, false);
+    expect(seen.error).toBe(message);
+    expect(seen.showAll).toBe(1);
+    expect(readPhotos(guest).map((entry) => entry.name)).toEqual(['a.jpg']);
+    expect(fakeImagePicker.reads).toEqual(['a.jpg', fileName]);
+    expect(fakeImagePicker.released).toHaveLength(1);
+    expect(fakeImageEditing.held).toBe(0);
+    expect(seen.busy).toEqual(['import', '']);
   });
 
   it.each([

@@ -6,7 +6,8 @@ import type { DataOwner } from '../device/owner';
 import { photoDirectory, readPhotos, savePhotos, type LocalPhoto, type LocalPhotoList } from '../device/photoList';
 import { files } from '../platform/files';
 import { imageEditing, type ImageContext, type ImageRendering } from '../platform/imageEditing';
-import { imagePicker, type PickedImage } from '../platform/imagePicker';
+import { imagePicker } from '../platform/imagePicker';
+import { UnreadablePhotoError, type PickedImage } from '../platform/pickedFile';
 import { failureMessage, photoLocationSchema, type PhotoLocation } from '../records';
 import { stripJpegMetadata } from '../platform/jpegMetadata';
 
@@ -16,6 +17,11 @@ export const CAMERA_REFUSED_MESSAGE = 'Kamerazugriff wurde nicht freigegeben.';
 export const NO_STORAGE_MESSAGE = 'Gerätespeicher ist nicht verfügbar.';
 export const IMPORT_FAILED_MESSAGE = 'Fotos konnten nicht lokal gespeichert werden.';
 export const DEFAULT_PHOTO_NAME = 'Tauchfoto';
+
+/** A picked file that is no picture: said as such, not as a storage problem. */
+export function unreadablePhotoMessage(fileName: string | null): string {
+  return `${fileName ? `„${fileName}“` : 'Die Datei'} ist kein Foto, das Tidewick lesen kann.`;
+}
 
 /** The assignment context of the photos screen; each id a UUID or null. */
 export type PhotoContext = { speciesId: string | null; diveId: string | null; sightingId: string | null };
@@ -63,8 +69,9 @@ export async function scrubJpegFile(uri: string): Promise<void> {
 }
 
 // A failure of the picture or file work carries the platform's developer text; the diver gets
-// the import's own sentence. The photo store's failures carry German sentences of their own.
-class StoreFailure extends Error {}
+// the import's own sentence. The photo store's failures, and a file that is no picture, carry
+// German sentences of their own.
+class SentenceFailure extends Error {}
 
 async function importOne(port: ImportPort, asset: PickedImage): Promise<void> {
   const id = newDiveId();
@@ -100,7 +107,7 @@ async function importOne(port: ImportPort, asset: PickedImage): Promise<void> {
       written = [record, ...readPhotos(port.owner)];
       savePhotos(port.owner, written);
     } catch (error) {
-      throw new StoreFailure(failureMessage(error, IMPORT_FAILED_MESSAGE));
+      throw new SentenceFailure(failureMessage(error, IMPORT_FAILED_MESSAGE));
     }
     copying = false;
     port.setPhotos(written);
@@ -122,7 +129,7 @@ export async function importPhotos(port: ImportPort, camera: boolean): Promise<v
   port.setBusy('import');
   port.setError('');
   port.setNotice('');
-  let picked: PickedImage[] = [];
+  const picked: PickedImage[] = [];
   try {
     if (camera && !(await imagePicker.requestCameraPermission())) {
       port.setError(CAMERA_REFUSED_MESSAGE);
@@ -130,14 +137,24 @@ export async function importPhotos(port: ImportPort, camera: boolean): Promise<v
     }
     const result = camera ? await imagePicker.takePhoto() : await imagePicker.pickPhotos();
     if (result.canceled) return;
-    picked = result.assets;
     port.showAllPhotos();
-    if (files.documentDirectory === null) throw new StoreFailure(NO_STORAGE_MESSAGE);
+    if (files.documentDirectory === null) throw new SentenceFailure(NO_STORAGE_MESSAGE);
     const folder = await files.info(photoDirectory);
     if (!folder.exists) await files.makeDirectory(photoDirectory);
-    for (const asset of picked) await importOne(port, asset);
+    // Each file is read when its turn comes, so a file that is no picture stops the import
+    // after the photos before it.
+    for (const file of result.assets) {
+      let asset: PickedImage;
+      try {
+        asset = await file.read();
+      } catch (error) {
+        throw error instanceof UnreadablePhotoError ? new SentenceFailure(unreadablePhotoMessage(error.fileName)) : error;
+      }
+      picked.push(asset);
+      await importOne(port, asset);
+    }
   } catch (error) {
-    port.setError(error instanceof StoreFailure ? error.message : IMPORT_FAILED_MESSAGE);
+    port.setError(error instanceof SentenceFailure ? error.message : IMPORT_FAILED_MESSAGE);
   } finally {
     for (const asset of picked) imagePicker.releasePicked(asset);
     port.guard.current = false;

@@ -1,7 +1,7 @@
 // The account gallery of the photos screen: its pages, the preview of one photo and the
 // deletion of a photo, all under the screen's one busy key.
 import { useCallback, useRef, useState, type MutableRefObject } from 'react';
-import { deleteMedia, loadGallery, previewMedia } from '../api/media';
+import { deleteMedia, isUsablePreview, loadGallery, previewMedia } from '../api/media';
 import type { DataOwner } from '../device/owner';
 import { useScreenLoad } from '../frame/useScreenLoad';
 import { askConfirmation } from '../platform/confirm';
@@ -108,6 +108,7 @@ export function useAccountGallery({ enabled, owner, speciesId, busyRef, setBusy,
     setScreenError('');
     try {
       const answer = await previewMedia(owner, media.id, 'preview');
+      if (!isUsablePreview(owner, answer.url)) throw new Error(PREVIEW_FAILED);
       setPreview({ id: media.id, url: answer.url });
     } catch (failure) {
       setScreenError(failureMessage(failure, PREVIEW_FAILED));

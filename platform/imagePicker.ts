@@ -1,16 +1,11 @@
 // Phones: the camera and the photo library through expo-image-picker.
 import * as ImagePicker from 'expo-image-picker';
+import { pickedFile, type PickedFile, type PickedImage } from './pickedFile';
 
-export interface PickedImage {
-  uri: string;
-  width: number;
-  height: number;
-  /** The file name the picker reports, or null (the camera often gives none). */
-  fileName: string | null;
-  exif: Record<string, unknown> | null;
-}
+export { pickedFile, UnreadablePhotoError } from './pickedFile';
+export type { PickedFile, PickedImage } from './pickedFile';
 
-export type PickResult = { canceled: true } | { canceled: false; assets: PickedImage[] };
+export type PickResult = { canceled: true } | { canceled: false; assets: PickedFile[] };
 
 export interface ImagePickerFacility {
   requestCameraPermission(): Promise<boolean>;
@@ -18,7 +13,7 @@ export interface ImagePickerFacility {
   takePhoto(): Promise<PickResult>;
   /** Several photos from the library, at full quality, with EXIF data; asks no permission. */
   pickPhotos(): Promise<PickResult>;
-  /** Lets go of what the picker holds for a picked image once the import is done with it. */
+  /** Lets go of what the picker holds for a picked image (one that was read) once the import is done with it. */
   releasePicked(image: PickedImage): void;
 }
 
@@ -26,13 +21,15 @@ function answer(result: ImagePicker.ImagePickerResult): PickResult {
   if (result.canceled) return { canceled: true };
   return {
     canceled: false,
-    assets: result.assets.map((asset) => ({
-      uri: asset.uri,
-      width: asset.width,
-      height: asset.height,
-      fileName: asset.fileName ?? null,
-      exif: (asset.exif as Record<string, unknown> | null | undefined) ?? null,
-    })),
+    assets: result.assets.map((asset) =>
+      pickedFile({
+        uri: asset.uri,
+        width: asset.width,
+        height: asset.height,
+        fileName: asset.fileName ?? null,
+        exif: (asset.exif as Record<string, unknown> | null | undefined) ?? null,
+      }),
+    ),
   };
 }
 

@@ -69,15 +69,50 @@ describe('ChatGptSettings', () => {
     expect(await store.getItem(backups[0])).toBe(kept);
   });
 
-  it('offers the same reset for an entry that cannot be read at all', async () => {
+  it('offers a reset without a backup for an entry that cannot be decrypted, and says that nothing of it is kept', async () => {
     const store = new MemorySecureStore();
     await store.setItem(CHATGPT_STORE_KEY, 'verschlüsselt');
-    store.failNext('get', 2);
+    store.spoil(CHATGPT_STORE_KEY);
     const parts = testChatGpt(service, { store });
     await render(<ChatGptSettings client={parts.client} available />);
-    await fireEvent.press(await screen.findByRole('button', { name: 'Verbindungsspeicher zurücksetzen' }));
-    await waitFor(() => expect(screen.queryByText(CARD_MESSAGES.damaged)).toBeNull());
+    expect(await screen.findByText(CARD_MESSAGES.undecryptable)).toBeTruthy();
+    expect(screen.queryByText(CARD_MESSAGES.damaged)).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: 'Verbindungsspeicher zurücksetzen' }));
+    await waitFor(() => expect(screen.queryByText(CARD_MESSAGES.undecryptable)).toBeNull());
     expect(await parts.client.connection()).toEqual({ profiles: [], activeClientId: null });
+    expect(store.keys()).toEqual([CHATGPT_STORE_KEY]);
+  });
+
+  it('a secure store that does not answer shows the load text, offers no reset, and is never written', async () => {
+    const store = new MemorySecureStore();
+    const parts = testChatGpt(service, { store });
+    await parts.client.signIn();
+    const readable = store.peek(CHATGPT_STORE_KEY);
+    const writes = store.count('set');
+    store.failNext('get', 1000);
+    await render(<ChatGptSettings client={parts.client} available />);
+    expect(await screen.findByText(CARD_MESSAGES.unreadable)).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Verbindungsspeicher zurücksetzen' })).toBeNull();
+    expect(screen.queryByText(CARD_MESSAGES.damaged)).toBeNull();
+    await expect(parts.client.resetDamagedStore()).rejects.toThrow('secure store get refused');
+    expect(store.count('set')).toBe(writes);
+    expect(store.peek(CHATGPT_STORE_KEY)).toBe(readable);
+    expect(store.keys()).toEqual([CHATGPT_STORE_KEY]);
+  });
+
+  it('disables every action while one runs, the usage page too', async () => {
+    const store = new MemorySecureStore();
+    const parts = testChatGpt(service, { store });
+    await parts.client.signIn();
+    await render(<ChatGptSettings client={parts.client} available />);
+    await fireEvent.press(await screen.findByRole('button', { name: 'Fotostandort einbeziehen · an' }));
+    store.hold();
+    await fireEvent.press(await screen.findByRole('button', { name: 'Fotostandort einbeziehen · aus' }));
+    const states = screen.getAllByRole('button').map((button) => [button.props.accessibilityLabel, button.props.accessibilityState?.disabled]);
+    expect(states).toContainEqual(['ChatGPT-Nutzung verwalten', true]);
+    expect(states.filter(([, disabled]) => disabled !== true)).toEqual([]);
+    store.release();
+    await waitFor(() => expect(screen.getByRole('button', { name: 'ChatGPT-Nutzung verwalten' }).props.accessibilityState).toMatchObject({ disabled: false }));
   });
 
   it('leaves a readable store alone when asked to reset it', async () => {

@@ -7,7 +7,8 @@ import { State } from '../controls/State';
 import { useJournalStyles } from '../controls/journalStyles';
 import { themeColor, useThemedStyles } from '../frame/theme';
 import { chatGpt, chatGptAvailable } from './chatGpt';
-import type { ChatGptClient, ChatGptConnection, ChatGptLoginStage, ChatGptModel } from './chatGptClient';
+import { storeDamage } from './chatGptClient';
+import type { ChatGptClient, ChatGptConnection, ChatGptLoginStage, ChatGptModel, ChatGptStoreDamage } from './chatGptClient';
 import { ChatGptError } from './chatGptError';
 import { chatGptUsageUrl } from './chatGptSettings';
 import { activeProfile } from './useChatGptConnection';
@@ -19,6 +20,8 @@ export const CARD_MESSAGES = {
   disconnected: 'ChatGPT-Verbindung getrennt.',
   damaged:
     'Der gespeicherte ChatGPT-Verbindungsspeicher ist beschädigt. Du kannst ihn zurücksetzen: Der alte Inhalt bleibt als Sicherung im geschützten Speicher dieses Geräts, danach verbindest du dein Konto neu.',
+  undecryptable:
+    'Der gespeicherte ChatGPT-Verbindungsspeicher lässt sich auf diesem Gerät nicht mehr entschlüsseln. Du kannst ihn zurücksetzen: Sein Inhalt ist nicht mehr lesbar und kann nicht gesichert werden, danach verbindest du dein Konto neu.',
   unconfirmed:
     'Auf diesem Gerät getrennt. Der Widerruf bei OpenAI wurde nicht bestätigt; bitte die App zusätzlich in den ChatGPT-Einstellungen trennen.',
 } as const;
@@ -47,7 +50,8 @@ export function ChatGptSettings({ client = chatGpt, available = chatGptAvailable
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState('');
   const [notice, setNotice] = useState('');
-  const [damaged, setDamaged] = useState(false);
+  // Set only when the stored entry itself is at fault; a store that does not answer offers no reset.
+  const [damage, setDamage] = useState<ChatGptStoreDamage | null>(null);
   const [models, setModels] = useState<{ clientId: string; list: ChatGptModel[] } | null>(null);
   const login = useSyncExternalStore(
     useCallback((listener: () => void) => client.subscribeLogin(listener), [client]),
@@ -62,12 +66,12 @@ export function ChatGptSettings({ client = chatGpt, available = chatGptAvailable
         (connection) => {
           if (!isCurrent()) return;
           setSummary(connection);
-          setDamaged(false);
+          setDamage(null);
         },
-        () => {
+        (failure: unknown) => {
           if (!isCurrent()) return;
           setError(CARD_MESSAGES.unreadable);
-          setDamaged(true);
+          setDamage(storeDamage(failure));
         },
       ),
     [client],
@@ -200,9 +204,9 @@ export function ChatGptSettings({ client = chatGpt, available = chatGptAvailable
           <Text style={j.text}>Das Modell muss Fotos unterstützen. Deine Auswahl wird für diese Verbindung gespeichert.</Text>
         </View>
       ) : null}
-      {damaged ? (
+      {damage ? (
         <View style={styles.group}>
-          <Text style={j.text}>{CARD_MESSAGES.damaged}</Text>
+          <Text style={j.text}>{damage === 'undecryptable' ? CARD_MESSAGES.undecryptable : CARD_MESSAGES.damaged}</Text>
           <Action
             label="Verbindungsspeicher zurücksetzen"
             variant="danger"
@@ -217,7 +221,11 @@ export function ChatGptSettings({ client = chatGpt, available = chatGptAvailable
       ) : null}
       <Action label="Continue with ChatGPT" variant="primary" disabled={locked || !available} onPress={() => void run(() => client.signIn())} />
       {signingIn ? <Action label="Anmeldung abbrechen" onPress={() => void client.cancelSignIn()} /> : null}
-      <Action label="ChatGPT-Nutzung verwalten" onPress={() => void Linking.openURL(chatGptUsageUrl).catch(() => undefined)} />
+      <Action
+        label="ChatGPT-Nutzung verwalten"
+        disabled={locked}
+        onPress={() => void Linking.openURL(chatGptUsageUrl).catch(() => undefined)}
+      />
       {signingIn && STAGE_TEXT[login.stage] ? (
         <Text accessibilityLiveRegion="polite" aria-live="polite" style={styles.notice}>
           {STAGE_TEXT[login.stage]}

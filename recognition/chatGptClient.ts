@@ -23,7 +23,8 @@ import {
   readCallback,
   scopeList,
 } from './chatGptAddress';
-import { requestSucceeded } from '../platform/httpStatus';
+import { refuseRedirect, requestSucceeded } from '../platform/httpStatus';
+import { SecureEntryUnreadableError } from '../platform/secureStoreErrors';
 import { asChatGptError, ChatGptError, httpError } from './chatGptError';
 import { CHATGPT_CLIENT_ID_PREFIX, CHATGPT_SETTINGS, DYNAMIC_CLIENT_ID } from './chatGptSettings';
 import type { ChatGptAddresses } from './chatGptSettings';
@@ -76,6 +77,41 @@ export const MESSAGES = {
   imageUnprepared: 'Das Foto konnte nicht für die Erkennung vorbereitet werden.',
   nativeMissing: 'Für die ChatGPT-Verknüpfung wird eine neue native Tidewick-Version benötigt.',
 } as const;
+
+/** The stored text fails the store's contract. */
+export class ChatGptStoreInvalidError extends ChatGptError {
+  constructor() {
+    super(MESSAGES.storeUnreadable);
+  }
+}
+
+/** The stored text is no JSON at all; still the parse error callers know, which is no ChatGptError. */
+export class ChatGptStoreTextError extends SyntaxError {}
+
+/**
+ * What is wrong with the stored entry itself when reading the store failed because of it: it
+ * cannot be decrypted (nothing of it can be kept), or its text is no store (the text can be kept).
+ * Null for every other failure, such as a secure store that does not answer.
+ */
+export type ChatGptStoreDamage = 'undecryptable' | 'invalid';
+
+export function storeDamage(error: unknown): ChatGptStoreDamage | null {
+  if (error instanceof SecureEntryUnreadableError) return 'undecryptable';
+  if (error instanceof ChatGptStoreInvalidError || error instanceof ChatGptStoreTextError) return 'invalid';
+  return null;
+}
+
+function parseStoreText(text: string): ChatGptStore {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch (error) {
+    throw new ChatGptStoreTextError(error instanceof Error ? error.message : 'stored text is no JSON');
+  }
+  const parsed = chatGptStoreSchema.safeParse(value);
+  if (!parsed.success) throw new ChatGptStoreInvalidError();
+  return parsed.data;
+}
 
 /** What the client is given to reach the platform (see `chatGptPlatform`). */
 export interface ChatGptPlatform {
@@ -154,13 +190,6 @@ function summarize(store: ChatGptStore): ChatGptConnection {
 
 const hasUsageScopes = (scopes: readonly string[]) => USAGE_SCOPES.every((scope) => scopes.includes(scope));
 
-/** A redirect is refused: with "manual" a browser gives an opaque answer, other clients the 3xx. */
-function refuseRedirect(response: Response) {
-  if (response.type === 'opaqueredirect' || response.redirected || (response.status >= 300 && response.status < 400)) {
-    throw new Error('Redirect refused');
-  }
-}
-
 const modelSlugSchema = chatGptProfileSchema.shape.preferredModel.unwrap();
 
 export class ChatGptClient {
@@ -217,13 +246,8 @@ export class ChatGptClient {
   /** The stored connections; creates the empty store on first use. Only inside the chain. */
   private async store(): Promise<ChatGptStore> {
     const text = await this.platform.read();
-    if (text !== null && text !== undefined) {
-      // Text that is not JSON fails with the parse error itself; the store is never repaired.
-      const value: unknown = JSON.parse(text);
-      const parsed = chatGptStoreSchema.safeParse(value);
-      if (!parsed.success) throw new ChatGptError(MESSAGES.storeUnreadable);
-      return parsed.data;
-    }
+    // Text that is not JSON fails with a parse error; the store is never repaired.
+    if (text !== null && text !== undefined) return parseStoreText(text);
     const created: ChatGptStore = { version: 1, hostId: this.platform.hostId(), profiles: [], activeClientId: null };
     await this.save(created);
     return created;
@@ -242,27 +266,28 @@ export class ChatGptClient {
 
   /**
    * The way out of a damaged store, which is otherwise never repaired: its text moves aside to a
-   * backup key of the secure store and an empty store starts. An entry that cannot be read at all
-   * has no text to keep. A readable store is left as it is. True when a reset happened.
+   * backup key of the secure store and an empty store starts. An entry that cannot be decrypted
+   * has no text to keep. A readable store, and one that cannot be reached, are left as they are
+   * (the failure of the latter passes on). True when a reset happened.
    */
   resetDamagedStore(): Promise<boolean> {
     return this.serialize(async () => {
       let text: string | null = null;
-      let unreadable = false;
+      let undecryptable = false;
       try {
         text = await this.platform.read();
-      } catch {
-        unreadable = true;
+      } catch (error) {
+        if (storeDamage(error) !== 'undecryptable') throw error;
+        undecryptable = true;
       }
-      if (!unreadable) {
+      if (!undecryptable) {
         if (text === null || text === undefined) return false;
-        let value: unknown;
         try {
-          value = JSON.parse(text);
-        } catch {
-          value = undefined;
+          parseStoreText(text);
+          return false;
+        } catch (error) {
+          if (storeDamage(error) === null) throw error;
         }
-        if (chatGptStoreSchema.safeParse(value).success) return false;
         await this.platform.backup(text);
       }
       this.invalidate();

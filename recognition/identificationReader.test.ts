@@ -2,6 +2,7 @@
  * @jest-environment node
  */
 // The answer reader over exact chunkings of the event stream, and the catalogue matching.
+import * as fc from 'fast-check';
 import { ChatGptError } from './chatGptError';
 import { matchIdentification, MAX_ANSWER_BYTES, READER_MESSAGES, readIdentificationStream } from './identificationReader';
 import type { CatalogSpecies } from '../records';
@@ -148,6 +149,67 @@ describe('reading the stream', () => {
     await expect(reading).rejects.toThrow(READER_MESSAGES.incomplete);
     expect(cancelled).toBe(true);
     await expect(readIdentificationStream(new Response(null), controller.signal, () => true)).rejects.toThrow(READER_MESSAGES.noBody);
+  });
+});
+
+describe('however the bytes are cut', () => {
+  type Outcome = { value: unknown } | { error: string };
+  const outcome = (pieces: Uint8Array[]): Promise<Outcome> =>
+    read(pieces).then(
+      (value) => ({ value }),
+      (error: Error) => ({ error: error.message }),
+    );
+
+  // Texts with characters of one to four bytes, quotes, back-slashes and line feeds (escaped in JSON).
+  const text = fc.string({ unit: fc.constantFrom('a', ' ', 'ä', '–', '🐠', '"', '\\', '\n', '{'), maxLength: 12 });
+  const answerText = JSON.stringify({ ...answer, note: 'Ähnlich – 🐠 unklar.' });
+  const splitAnswer = fc
+    .uniqueArray(fc.integer({ min: 1, max: answerText.length - 1 }), { maxLength: 4 })
+    .map((cuts) => [0, ...cuts.sort((a, b) => a - b), answerText.length])
+    .map((at) => at.slice(1).map((end, n) => delta(answerText.slice(at[n], end))));
+  const noise = fc.oneof(
+    text.map((t) => delta(t)),
+    fc.constant(': keep-alive\n\n'),
+    fc.constant('event: ping\nid: 7\n\n'),
+    fc.constant('data: [DONE]\n\n'),
+    fc.constant(event({ type: 'response.created' })),
+    // Two data lines, joined again by a line feed between JSON tokens.
+    text.map((t) => `data: {"type":"response.output_text.delta",\ndata:"delta":${JSON.stringify(t)}}\n\n`),
+  );
+  const ending = fc.constantFrom(
+    completed(),
+    completed(outputText(answerText)),
+    completed().trimEnd(),
+    event({ type: 'error', code: 'rate_limit_exceeded' }),
+    'data: [1]\n\n',
+    '',
+  );
+  const streams = fc
+    .tuple(fc.array(noise, { maxLength: 4 }), splitAnswer, fc.array(noise, { maxLength: 3 }), ending, fc.boolean(), fc.boolean())
+    .map(([before, answerParts, between, end, crlf, tight]) => {
+      let all = [...before, ...answerParts, ...between, end].join('');
+      if (tight) all = all.replace(/^data: /gm, 'data:');
+      if (crlf) all = all.replace(/\n/g, '\r\n');
+      return encoder.encode(all);
+    });
+  const cutsOf = (bytes: Uint8Array) =>
+    fc.oneof(
+      fc.integer({ min: 1, max: 16 }).map((size) => Array.from({ length: Math.ceil(bytes.length / size) }, (_, n) => bytes.slice(n * size, (n + 1) * size))),
+      fc.uniqueArray(fc.integer({ min: 1, max: Math.max(1, bytes.length - 1) }), { maxLength: 24 }).map((cuts) => {
+        const at = [0, ...cuts.filter((cut) => cut < bytes.length).sort((a, b) => a - b), bytes.length];
+        return at.slice(1).map((end, n) => bytes.slice(at[n], end));
+      }),
+    );
+
+  it('gives the same result, or the same failure, as the stream in one piece', async () => {
+    await fc.assert(
+      fc.asyncProperty(
+        streams.chain((bytes) => fc.tuple(fc.constant(bytes), cutsOf(bytes))),
+        async ([bytes, pieces]) => {
+          expect(await outcome(pieces)).toEqual(await outcome([bytes]));
+        },
+      ),
+    );
   });
 });
 

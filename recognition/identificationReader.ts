@@ -89,6 +89,36 @@ function processBlock(block: string, answer: Answer): void {
   if (answer.text.length > MAX_ANSWER_CHARACTERS) throw new ChatGptError(READER_MESSAGES.tooLarge);
 }
 
+/**
+ * Cuts decoded text into event blocks at each blank line. The text after the last blank line is
+ * kept as pieces and joined once, when its block ends, and each new piece alone is searched, so
+ * reading stays linear however the bytes are cut.
+ */
+class BlockCutter {
+  private pending: string[] = [];
+
+  /** The blocks that this text completes, in order. */
+  push(text: string): string[] {
+    const blocks: string[] = [];
+    let from = 0;
+    // A blank line whose first line feed ended the text before.
+    const last = this.pending[this.pending.length - 1];
+    if (last !== undefined && last.endsWith('\n') && text.startsWith('\n')) {
+      blocks.push(this.pending.join('').slice(0, -1));
+      this.pending = [];
+      from = 1;
+    }
+    for (let end = text.indexOf('\n\n', from); end >= 0; end = text.indexOf('\n\n', from)) {
+      this.pending.push(text.slice(from, end));
+      blocks.push(this.pending.join(''));
+      this.pending = [];
+      from = end + 2;
+    }
+    if (from < text.length) this.pending.push(text.slice(from));
+    return blocks;
+  }
+}
+
 /** The validated identification of one streamed answer; fails only with a ChatGptError. */
 export async function readIdentificationStream(
   response: Response,
@@ -110,23 +140,15 @@ export async function readIdentificationStream(
     const decoder = new TextDecoder('utf-8');
     const answer: Answer = { text: '', completed: false };
     let bytes = 0;
-    let buffer = '';
+    const blocks = new BlockCutter();
     while (!answer.completed) {
       if (signal.aborted || !isCurrent()) throw new ChatGptError(READER_MESSAGES.stopped);
       const piece = await reader.read();
       if (piece.done) break;
       bytes += piece.value.byteLength;
       if (bytes > MAX_ANSWER_BYTES) throw new ChatGptError(READER_MESSAGES.tooLarge);
-      // Look for the blank line from just before the new text: a block end may straddle pieces.
-      let from = Math.max(0, buffer.length - 1);
-      buffer += decoder.decode(piece.value, { stream: true }).replace(/\r/g, '');
-      let start = 0;
-      for (let end = buffer.indexOf('\n\n', from); end >= 0; end = buffer.indexOf('\n\n', from)) {
-        processBlock(buffer.slice(start, end), answer);
-        start = end + 2;
-        from = start;
-      }
-      buffer = buffer.slice(start);
+      const text = decoder.decode(piece.value, { stream: true }).replace(/\r/g, '');
+      for (const block of blocks.push(text)) processBlock(block, answer);
     }
     if (!answer.completed || signal.aborted || !isCurrent()) throw new ChatGptError(READER_MESSAGES.incomplete);
     const result = imageIdentificationSchema.safeParse(JSON.parse(answer.text));

@@ -193,8 +193,9 @@ export const uuid = () => z.string(generic).refine(isUuid, generic);
 export const date = () => z.string(generic).refine(isCalendarDate, generic);
 export const dateTime = () => z.string(generic).refine(isDateTime, generic);
 export const url = () => z.string(generic).refine(isAbsoluteUrl, generic);
-export const httpsUrl = () =>
-  z.string(generic).refine((value) => value.startsWith('https://') && isAbsoluteUrl(value), generic);
+/** An absolute address of the scheme "https" (in lower case, as every https address here is written). */
+export const isHttpsUrl = (text: string): boolean => text.startsWith('https://') && isAbsoluteUrl(text);
+export const httpsUrl = () => z.string(generic).refine(isHttpsUrl, generic);
 export const sha256Hex = () => pattern(/^[a-f0-9]{64}$/);
 export const clockTime = () => pattern(/^([01]\d|2[0-3]):[0-5]\d$/);
 export const zoneName = () => z.string(generic).refine(isZoneName, { error: ZONE_NAME_MESSAGE });

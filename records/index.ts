@@ -5,6 +5,7 @@ export {
   isCalendarDate,
   isDateTime,
   isFreeText,
+  isHttpsUrl,
   isKnownTimeZone,
   isNameText,
   isUuid,

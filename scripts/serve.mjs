@@ -23,6 +23,19 @@ export function cacheControlFor(pathname) {
   return HASHED.test(pathname) ? IMMUTABLE : REVALIDATE;
 }
 
+// The one range form sirv serves as asked: "bytes=first-" or "bytes=first-last" with first <= last.
+// sirv takes any other header apart by hand (a suffix range as its opposite, "5-1" as a read
+// stream that throws and ends the process); such a header is ignored, which HTTP allows, and
+// the whole file goes out. A first byte past the end is still sirv's 416.
+const SINGLE_RANGE = /^bytes=(\d+)-(\d*)$/;
+
+/** Whether sirv may be given this Range header. */
+export function servableRange(header) {
+  const found = SINGLE_RANGE.exec(header);
+  if (!found) return false;
+  return found[2] === '' || Number(found[1]) <= Number(found[2]);
+}
+
 /** The request handler over one build folder. */
 export function webHandler(folder = root) {
   const files = sirv(folder, {
@@ -44,10 +57,21 @@ export function webHandler(folder = root) {
     res.on('pipe', (source) => {
       source.on('error', () => res.destroy());
     });
-    files(req, res, () => {
-      res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
-      res.end('Nicht gefunden');
-    });
+    const range = req.headers.range;
+    if (range !== undefined && !servableRange(range)) delete req.headers.range;
+    try {
+      files(req, res, () => {
+        res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
+        res.end('Nicht gefunden');
+      });
+    } catch {
+      // Whatever else throws inside sirv costs this one answer, never the server.
+      if (res.headersSent) res.destroy();
+      else {
+        res.writeHead(500, { 'Content-Type': 'text/plain; charset=utf-8' });
+        res.end('Serverfehler');
+      }
+    }
   };
 }
 

@@ -17,7 +17,10 @@ jest.mock('../data/artwork', () => ({
 }));
 
 jest.mock('../api/journal', () => ({ listJournal: jest.fn() }));
-jest.mock('../api/media', () => ({ previewMedia: jest.fn(async () => ({ url: 'file:///documents/photo.jpg' })) }));
+jest.mock('../api/media', () => ({
+  previewMedia: jest.fn(async () => ({ url: 'file:///documents/photo.jpg' })),
+  isUsablePreview: jest.requireActual<typeof import('../api/media')>('../api/media').isUsablePreview,
+}));
 
 const owner = { issuer: 'urn:tidewick:local-device', subject: 'guest-notebook' };
 const turtleId = '20000000-0000-4000-8000-000000000008';

@@ -103,6 +103,17 @@ describe('photo upload and assignment', () => {
   });
 
   it.each([
+    ['plain http', 'http://api.example'],
+    ['a file of the device', 'file:///documents'],
+  ])('ends the run without a post when the slot is %s', async (_name, origin) => {
+    putPhotos([photo(1)]);
+    peer.fileOrigin = origin;
+    await expect(syncDevice(testAccount)).rejects.toThrow('Ein Foto konnte nicht übertragen werden. Die lokale Datei bleibt erhalten.');
+    expect(fakeFiles.uploads).toEqual([]);
+    expect(devicePhotos()).toHaveLength(1);
+  });
+
+  it.each([
     ['a HEIC photo', photo(1, { mimeType: 'image/heic', uri: `${photoDirectory}${id(1)}.heic` }), 3],
     ['a file over 12 MiB', photo(1), 12582913],
   ])('refuses %s that must still be uploaded', async (_name, local, size) => {
@@ -125,6 +136,17 @@ describe('copying and removing photos', () => {
     expect(copied).toMatchObject({ id: id(5), uri: `${photoDirectory}${id(5)}.jpg`, name: 'Tauchfoto', mimeType: 'image/jpeg', version: 1, speciesId: SPECIES.turtle });
     expect(new TextDecoder().decode(fakeFiles.read(copied.uri))).toBe('real bytes');
     expect(sentRequests()).toContain(`GET media/${id(5)}/preview?size=preview`);
+  });
+
+  it.each([
+    ['plain http', 'http://api.example'],
+    ['a file of the device', 'file:///documents'],
+  ])('copies nothing from a preview over %s, and ends the run', async (_name, origin) => {
+    serverPhoto(5, 'real bytes');
+    peer.fileOrigin = origin;
+    await expect(syncDevice(testAccount)).rejects.toThrow('Ein Online-Foto ist noch nicht auf dem Gerät. Bitte erneut synchronisieren.');
+    expect(fakeFiles.calls.filter(([operation]) => operation === 'download' || operation === 'copy')).toEqual([]);
+    expect(devicePhotos()).toEqual([]);
   });
 
   it('translates every page of the server list, the first included, so nothing is doubled or deleted', async () => {

@@ -2,7 +2,7 @@
 // server's ready photos to the device, and the removal of photos deleted on the server.
 import { galleryListSchema, mediaInputSchema, mediaSchema, type Media, type MediaInput, type SightingsResponse } from '../records';
 import { newDiveId } from '../api/diveForm';
-import { beginMedia, completeMedia, photoInputFromBytes, previewMedia } from '../api/media';
+import { beginMedia, completeMedia, isUsablePreview, isUsableUploadSlot, photoInputFromBytes, previewMedia } from '../api/media';
 import { deviceDataKey, readDeviceData } from '../device/deviceData';
 import { getGuestOwner, sameOwner } from '../device/owner';
 import { photoDirectory, readPhotos, savePhotos, type LocalPhoto } from '../device/photoList';
@@ -76,7 +76,7 @@ async function upload(run: SyncRun, photo: LocalPhoto): Promise<Media> {
   }
   let media = withId(answer.media, photo.id);
   if (media.status === 'READY') return media;
-  if (!answer.upload) throw new Error(NO_UPLOAD_SLOT_MESSAGE);
+  if (!answer.upload || !isUsableUploadSlot(answer.upload.url)) throw new Error(NO_UPLOAD_SLOT_MESSAGE);
   const sent = await files.uploadMultipart(answer.upload.url, photo.uri, {
     fieldName: 'file',
     mimeType: input.contentType,
@@ -200,6 +200,7 @@ export async function copyPhotos(run: SyncRun, results: PhotoResults, sightings:
     const target = `${photoDirectory}${media.id}.jpg`;
     if (!local) {
       const preview = await previewMedia(run.owner, toRemote(run.state, media.id), 'preview');
+      if (!isUsablePreview(run.owner, preview.url)) throw new Error(NOT_ON_DEVICE_MESSAGE);
       const download = await files.download(preview.url, target);
       if (!downloadSucceeded(download.status)) {
         // A partial answer is never kept as the photo.

@@ -1,9 +1,13 @@
 // Stand-in for platform/imagePicker: answers queued per call, a permission switch, calls that
-// can be told to fail, and a record of the picked images let go of.
-import type { ImagePickerFacility, PickedImage, PickResult } from '../../platform/imagePicker';
+// can be told to fail, picked files that are no picture, and a record of the picked images
+// read and let go of.
+import type { ImagePickerFacility, PickResult } from '../../platform/imagePicker';
+import { UnreadablePhotoError, type PickedFile, type PickedImage } from '../../platform/pickedFile';
 import { fakeImageEditing } from './imageEditing';
 
-export type { PickedImage, PickResult } from '../../platform/imagePicker';
+export type { PickResult } from '../../platform/imagePicker';
+export type { PickedFile, PickedImage } from '../../platform/pickedFile';
+export { pickedFile, UnreadablePhotoError } from '../../platform/pickedFile';
 
 type Operation = 'requestCameraPermission' | 'takePhoto' | 'pickPhotos';
 
@@ -11,6 +15,8 @@ class FakeImagePicker {
   permission = true;
   answers: PickResult[] = [];
   released: string[] = [];
+  /** The names of the picked files read, in order. */
+  reads: (string | null)[] = [];
   calls: Operation[] = [];
   private failures = new Map<Operation, Error>();
 
@@ -18,14 +24,29 @@ class FakeImagePicker {
     this.permission = true;
     this.answers = [];
     this.released = [];
+    this.reads = [];
     this.calls = [];
     this.failures.clear();
   }
 
-  /** The next pick answers these images (each image's size also known to the editing fake). */
-  willPick(...assets: PickedImage[]) {
-    for (const asset of assets) fakeImageEditing.sizes.set(asset.uri, { width: asset.width, height: asset.height });
-    this.answers.push({ canceled: false, assets });
+  /** The next pick answers these images and files (each image's size also known to the editing fake). */
+  willPick(...assets: (PickedImage | PickedFile)[]) {
+    const picked = assets.map((asset): PickedFile => {
+      if ('read' in asset) return this.recorded(asset);
+      fakeImageEditing.sizes.set(asset.uri, { width: asset.width, height: asset.height });
+      return this.recorded({ fileName: asset.fileName, read: async () => asset });
+    });
+    this.answers.push({ canceled: false, assets: picked });
+  }
+
+  private recorded(file: PickedFile): PickedFile {
+    return {
+      fileName: file.fileName,
+      read: () => {
+        this.reads.push(file.fileName);
+        return file.read();
+      },
+    };
   }
 
   willCancel() {
@@ -79,4 +100,14 @@ export function pickedImage(name: string | null, width: number, height: number, 
   const uri = `file:///cache/picker/${fakeImagePicker.released.length}-${Math.random().toString(36).slice(2)}.jpg`;
   fakeFiles.put(uri, bytes ?? plainJpeg());
   return { uri, width, height, fileName: name, exif };
+}
+
+/** A picked file that is no picture (a text file named ".jpg", an empty file). */
+export function unreadableFile(name: string | null): PickedFile {
+  return {
+    fileName: name,
+    read: async () => {
+      throw new UnreadablePhotoError(name);
+    },
+  };
 }

@@ -71,6 +71,8 @@ export class AccountPeer {
   faultFor: ((method: string, path: string) => PeerFault | undefined) | null = null;
   uploadStatus = 204;
   downloadStatus = 200;
+  /** Where upload slots and previews point, when not at the server's own origin. */
+  fileOrigin: string | null = null;
   private readonly pageSize: number;
   private readonly token: string;
 
@@ -138,7 +140,7 @@ export class AccountPeer {
   }
 
   private slot(id: string) {
-    return { url: `${this.origin}/uploads/${id}`, fields: { key: id }, expiresAt: new Date(Date.now() + 600000).toISOString() };
+    return { url: `${this.fileOrigin ?? this.origin}/uploads/${id}`, fields: { key: id }, expiresAt: new Date(Date.now() + 600000).toISOString() };
   }
 
   private mediaRoute(method: string, segments: string[], query: URLSearchParams, body: unknown): PeerAnswer {
@@ -178,7 +180,7 @@ export class AccountPeer {
     }
     if (action === 'preview' && method === 'GET') {
       if (stored.media.status !== 'READY') return { status: 404, data: {} };
-      return { status: 200, data: { url: `${this.origin}/files/${id}?size=${query.get('size') ?? 'preview'}`, expiresIn: 60 } };
+      return { status: 200, data: { url: `${this.fileOrigin ?? this.origin}/files/${id}?size=${query.get('size') ?? 'preview'}`, expiresIn: 60 } };
     }
     if (action === 'assignment' && method === 'PUT') {
       const change = mediaAssignmentSchema.parse(body);
