@@ -51,19 +51,28 @@ export function readDrafts(store: KeyValueStore, owner: DataOwner): LocalDiveDra
   return ownerEntries(store, owner).map((entry) => readEntry(prefix, entry));
 }
 
+/** The owner's drafts sorted into those that read as the draft of their key and the keys of the rest. */
+function sortDrafts(store: KeyValueStore, owner: DataOwner): { intact: LocalDiveDraft[]; damaged: string[] } {
+  const prefix = diveDraftPrefix(owner);
+  const sorted = { intact: [] as LocalDiveDraft[], damaged: [] as string[] };
+  for (const entry of ownerEntries(store, owner)) {
+    try {
+      sorted.intact.push(readEntry(prefix, entry));
+    } catch {
+      sorted.damaged.push(entry.key);
+    }
+  }
+  return sorted;
+}
+
 /** The keys of the owner's drafts that cannot be read as the draft of their key. */
 export function findDamagedDrafts(store: KeyValueStore, owner: DataOwner): string[] {
-  const prefix = diveDraftPrefix(owner);
-  return ownerEntries(store, owner)
-    .filter((entry) => {
-      try {
-        readEntry(prefix, entry);
-        return false;
-      } catch {
-        return true;
-      }
-    })
-    .map((entry) => entry.key);
+  return sortDrafts(store, owner).damaged;
+}
+
+/** The owner's drafts that can be read, passing over the damaged ones, which stay where they are. */
+export function readIntactDrafts(store: KeyValueStore, owner: DataOwner): LocalDiveDraft[] {
+  return sortDrafts(store, owner).intact;
 }
 
 /**

@@ -12,7 +12,7 @@ import {
 } from './deviceData';
 import { getGuestOwner } from './owner';
 import { deviceApi } from './api';
-import { diveDraftPrefix, readDrafts, storeDraft } from '../api/diveDrafts';
+import { diveDraftPrefix, findDamagedDrafts, readDrafts, storeDraft } from '../api/diveDrafts';
 import { emptyDiveForm } from '../api/diveForm';
 import type { DiveForm, LocalDiveDraft } from '../records';
 import { fakeStores } from '../test/fakes/keyValueStore';
@@ -175,13 +175,28 @@ describe('initializeDeviceData', () => {
   it.each([
     ['a seen list with an element that is no UUID', () => store().setItem(localSeenSpeciesKey, '["shark"]'), 'Ungültige Eingabe.'],
     ['a seen list that is not JSON', () => store().setItem(localSeenSpeciesKey, '['), SyntaxError],
-    ['a draft stored under another id', () => store().setItem(diveDraftPrefix(guest) + id(9), JSON.stringify(draft(1, completed()))), 'Ungültiger lokaler Entwurf.'],
   ])('fails before writing anything on %s, at every start', (_name, arrange, failure) => {
     arrange();
     const before = store().snapshot();
     expect(() => initializeDeviceData()).toThrow(failure as string);
     expect(() => initializeDeviceData()).toThrow(failure as string);
     expect(store().snapshot()).toEqual(before);
+  });
+
+  it.each([
+    ['a draft stored under another id', JSON.stringify(draft(1, completed()))],
+    ['a draft that is not JSON', '{"format":1,'],
+    ['a text that is no draft', '{"format":1}'],
+  ])('creates the record past %s, which stays as it was for the logbook to set aside', (_name, text) => {
+    const damagedKey = diveDraftPrefix(guest) + id(9);
+    store().setItem(damagedKey, text);
+    storeDraft(store(), guest, draft(2, completed()), null);
+
+    initializeDeviceData();
+
+    expect(readDeviceData(store()).dives.map((dive) => dive.id)).toEqual([id(2)]);
+    expect(store().getItem(damagedKey)).toBe(text);
+    expect(findDamagedDrafts(store(), guest)).toEqual([damagedKey]);
   });
 
   it('leaves the old state when the store refuses the record', () => {

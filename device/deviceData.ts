@@ -14,7 +14,7 @@ import {
   type SightingsResponse,
   type UserProfile,
 } from '../records';
-import { readDrafts, removeDraft } from '../api/diveDrafts';
+import { readIntactDrafts, removeDraft } from '../api/diveDrafts';
 import { formToData } from '../api/diveForm';
 import { persistentStore, type KeyValueStore } from '../platform/keyValueStore';
 import { assertDeviceDataHeld } from './tabLock';
@@ -170,7 +170,9 @@ export function initializeDeviceData(): void {
 
   const owner = getGuestOwner();
   const moved = [];
-  for (const draft of readDrafts(store, owner)) {
+  // A damaged draft stays where it is: the logbook offers to set it aside. Failing here would
+  // keep every screen from opening.
+  for (const draft of readIntactDrafts(store, owner)) {
     if (draft.pending !== null || draft.form.status !== 'COMPLETED') continue;
     let data;
     try {
