@@ -188,6 +188,22 @@ describe('each region\'s own animals', () => {
     expect(inRegion(slug, name)).toBe(true);
   });
 
+  // What the field guides' range maps say and presence records cannot: each region's signature
+  // species, and species kept out of regions they never reached.
+  it.each([
+    ['hawaii', 'Zebrasoma flavescens', true], ['hawaii', 'Acanthurus lineatus', false], ['hawaii', 'Zebrasoma scopas', false],
+    ['california', 'Hypsypops rubicundus', true], ['sea-of-cortez', 'Hypsypops rubicundus', false],
+    ['canada-alaska', 'Enteroctopus dofleini', true],
+    ['caribbean', 'Myliobatis aquila', false], ['bahamas', 'Myliobatis aquila', false], ['mediterranean', 'Myliobatis aquila', true],
+    ['caribbean', 'Paracanthurus hepatus', false], ['maldives', 'Paracanthurus hepatus', true],
+    ['great-barrier-reef', 'Amphiprion ocellaris', false], ['great-barrier-reef', 'Amphiprion percula', true],
+    ['philippines', 'Amphiprion percula', false], ['philippines', 'Amphiprion ocellaris', true],
+    ['maldives', 'Pterois volitans', false], ['maldives', 'Pterois miles', true], ['caribbean', 'Pterois volitans', true],
+    ['maldives', 'Aetobatus narinari', false], ['maldives', 'Aetobatus ocellatus', true],
+  ] as const)('%s lists %s: %s', (slug, name, listed) => {
+    expect(inRegion(slug, name)).toBe(listed);
+  });
+
   it.each([
     // an East-Atlantic ray across the Indo-Pacific, tropical reef fish in the south of Australia
     ['maldives', 'Myliobatis aquila'], ['southern-australia', 'Thalassoma lunare'], ['caribbean', 'Scorpaena scrofa'],

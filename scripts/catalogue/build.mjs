@@ -17,6 +17,7 @@ import { fileURLToPath } from 'node:url';
 import { readCsv } from './csv.mjs';
 import { CURATED_ON, curatedSpecies, featuredFish } from './curated.mjs';
 import { germanNames } from './germanNames.mjs';
+import { applyRangeFacts } from './ranges.mjs';
 import { regions } from './regions.mjs';
 import {
   OWN_TOP,
@@ -442,6 +443,52 @@ function ownTable(ranked, lists) {
   ];
 }
 
+// After the range facts a species comes in one for one for another: a signature species the
+// choice left out, and, for a region of fixed size whose candidates ran short, that region's
+// best candidate not yet chosen. The species that leaves stands in no region's own top list,
+// is named by no table, is no region's highlight and fills no region of fixed size; of those,
+// one that is no shark or ray, and then the one whose best place in any region's ranking is
+// the lowest.
+function swapIn(name, { candidates, selected, required, ranked, highlights }, lists) {
+  const ownTop = new Set(regions.flatMap((region) => ownRanking(ranked.get(region.slug)).slice(0, OWN_TOP).map((e) => e.name)));
+  const held = new Set([...highlights.values()].flatMap((set) => [...set]));
+  const fixed = new Set(regions.filter((r) => r.exact).flatMap((r) => (lists?.get(r.slug) ?? []).map((e) => e.name)));
+  const best = new Map();
+  for (const region of regions) {
+    ranked.get(region.slug).forEach((entry, index) => {
+      const value = index / Math.max(region.count, 1);
+      if (!best.has(entry.name) || value < best.get(entry.name)) best.set(entry.name, value);
+    });
+  }
+  const sought = (other) => (CATEGORY_WEIGHT[candidates.get(other).category] ? 1 : 0);
+  const leaving = [...selected]
+    .filter((other) => !required.has(other) && !ownTop.has(other) && !held.has(other) && !fixed.has(other))
+    .sort((a, b) => sought(a) - sought(b) || (best.get(b) ?? Infinity) - (best.get(a) ?? Infinity) || compareText(a, b))[0];
+  if (!leaving) throw new Error(`${name}: no species can make room for it`);
+  selected.delete(leaving);
+  selected.add(name);
+  return leaving;
+}
+
+function admitAfterRangeFacts(state, signatures, placements) {
+  const { selected, required, ranked, highlights } = state;
+  const swaps = [];
+  for (const name of [...new Set([...signatures.values()].flat())].sort(compareText)) {
+    required.add(name);
+    if (!selected.has(name)) swaps.push([name, swapIn(name, state, null)]);
+  }
+  for (let round = 0; round < 50; round += 1) {
+    const lists = assignPairs(selected, ranked, placements, required, highlights);
+    const short = regions.find((r) => r.exact && lists.get(r.slug).length < r.count);
+    if (!short) return { lists, swaps };
+    const next = ranked.get(short.slug).find((entry) => !selected.has(entry.name));
+    if (!next) throw new Error(`${short.slug}: no candidate left to fill it`);
+    required.add(next.name);
+    swaps.push([next.name, swapIn(next.name, state, lists)]);
+  }
+  throw new Error('range facts: the regions of fixed size do not settle');
+}
+
 // How deep the other regions' own rankings reach before the greedy fill takes the rest of
 // the room: deeper, and the species divers seek out (sharks, rays, the widespread reef fish
 // of the Caribbean) lose their place to ever smaller regional ones.
@@ -697,10 +744,29 @@ export function build() {
   if (uncredited.length > 0) throw new Error(`data/catalogueCredits.ts lacks the download ${uncredited[0].doi}`);
 
   const { ranked, droppedPairs } = rankRegions(candidates, ecoByCode);
+  const placementsOf = (highlights, own) =>
+    new Map(regions.map((r) => [r.slug, new Set([...highlights.get(r.slug), ...own.get(r.slug)])]));
+  const chosen = (() => {
+    const highlights = highlightPlacements(ranked);
+    const own = ownPlacements(ranked, highlights);
+    return chooseSpecies(candidates, ranked, placementsOf(highlights, own), highlights, own);
+  })();
+  const { selected, required } = chosen;
+
+  // The range facts, once the species are chosen: absent pairs leave the regions' candidates,
+  // and each region's signature species stands in it like a table's highlight.
+  const range = applyRangeFacts(ranked);
   const highlights = highlightPlacements(ranked);
+  for (const [slug, names] of range.signatures) for (const name of names) highlights.get(slug).add(name);
   const own = ownPlacements(ranked, highlights);
-  const placements = new Map(regions.map((r) => [r.slug, new Set([...highlights.get(r.slug), ...own.get(r.slug)])]));
-  const { selected, lists } = chooseSpecies(candidates, ranked, placements, highlights, own);
+  const { lists, swaps } = admitAfterRangeFacts(
+    { candidates, selected, required, ranked, highlights },
+    range.signatures,
+    placementsOf(highlights, own),
+  );
+  const placedNames = new Set([...lists.values()].flat().map((entry) => entry.name));
+  const unplaced = [...selected].filter((name) => !placedNames.has(name));
+  if (unplaced.length > 0) throw new Error(`placed in no region after the range facts: ${unplaced.join(', ')}`);
 
   const names = [...selected];
   const idOf = speciesIds(names);
@@ -831,6 +897,9 @@ export function build() {
       `species ${species.length}, pairs ${pairs}, sources ${sources.length}, fact sheets ${facts.length}`,
       `per category ${JSON.stringify(perCategory)}`,
       ...Object.entries(droppedPairs).map(([rule, list]) => `stray rule ${rule}: ${list.length} candidate pairs`),
+      `range facts: ${range.removed.length} pairs taken out (${range.removed.map(([slug, name]) => `${slug} ${name}`).join('; ')})`,
+      `range facts: signatures ${[...range.signatures].map(([slug, names]) => `${slug} ${names.join(', ')}`).join('; ')}`,
+      `range facts: came in (and left): ${swaps.map(([name, left]) => `${name} (${left})`).join('; ')}`,
       `sizes dropped: group ${sizeDrops.group.length}, taxon ${sizeDrops.taxon.length} (${sizeDrops.taxon.join('; ')})`,
       `bytes ${Buffer.byteLength(text)} (expanded ${Buffer.byteLength(JSON.stringify(catalogue))})`,
       ...regions.map((r) => `  ${r.slug}: ${occurrences[r.slug].length} of ${ranked.get(r.slug).length} (target ${r.count}, shipped species with evidence ${ranked.get(r.slug).filter((e) => selected.has(e.name)).length})`),
