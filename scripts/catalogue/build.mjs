@@ -15,7 +15,9 @@ import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { readCsv } from './csv.mjs';
+import { CURATED as LOOKS } from '../artwork/curated/index.mjs';
 import { CURATED_ON, curatedSpecies, featuredFish } from './curated.mjs';
+import { speciesFacts } from './facts.mjs';
 import { germanNames } from './germanNames.mjs';
 import { applyRangeFacts } from './ranges.mjs';
 import { regions } from './regions.mjs';
@@ -307,6 +309,7 @@ function rankRegions(candidates, ecoByCode) {
   const droppedPairs = Object.fromEntries([...STRAY_RULES, 'complex-twin'].map((rule) => [rule, []]));
   for (const candidate of candidates.values()) {
     const info = candidate.curatedRegions ? null : validEcoregions(candidate.gbifName, candidate.ecoregions, ecoByCode, sizes);
+    candidate.valid = info?.valid ?? null;
     for (const region of regions) {
       const score = pairScore(candidate, region, info, ecoByCode, sizes);
       if (score !== null) {
@@ -638,6 +641,20 @@ const GBIF_SEARCH_URL =
 // reference data copy it (the rls-data compendium), on the day the lists were drawn up. The
 // species pages on reeflifesurvey.com could not be opened, so no source names one.
 const SURVEY_LIST = { title: 'Reef Life Survey – Artenliste, Eintrag {name}', url: 'https://github.com/yanirs/rls-data' };
+// The occurrence data behind the waters of a fact sheet, credited as GBIF asks in the app's
+// data credits, and the ecoregions whose climate zones name those waters.
+const OCCURRENCE_DATA = {
+  title: 'GBIF.org – Vorkommensdaten, Downloads vom 19.02.2024 (über PhenoFish nach Meeresökoregionen)',
+  url: 'https://www.gbif.org/',
+  license: 'CC0 1.0 / CC BY 4.0 (je nach Datensatz)',
+  licenseUrl: 'https://www.gbif.org/terms',
+};
+const ECOREGION_ZONES = {
+  title: 'Marine Ecoregions of the World (Spalding et al. 2007) – Klimazonen der Ökoregionen',
+  url: 'https://doi.org/10.1641/B570707',
+  license: 'Fakten (Gebietsnamen, Codes und Klimazonen)',
+  licenseUrl: 'https://doi.org/10.1641/B570707',
+};
 
 // The shipped form of the catalogue repeats no record. data/catalogue.ts expands it back into
 // the catalogue that build() assembles, and the two must agree to the character:
@@ -856,33 +873,61 @@ export function build() {
     speciesCount: occurrences[region.slug].length,
   }));
 
+  // Every species has a sheet: its size where the survey gives a plausible one, and the
+  // habitat and field marks of the project's own rules (facts.mjs), with the waters its
+  // occurrences lie in. A sheet names the datasets its facts rest on: the survey list for the
+  // family and the size, the occurrence data for the waters, the ecoregions for their zones.
   const factPage = {
     ...SURVEY_LIST,
     license: 'CC BY 4.0',
     licenseUrl: 'https://creativecommons.org/licenses/by/4.0/',
     checkedAt: CURATED_ON,
   };
+  const occurrenceData = { ...OCCURRENCE_DATA, checkedAt: gbifCheckedAt };
+  const ecoregionZones = { ...ECOREGION_ZONES, checkedAt: CURATED_ON };
+  const zoneOf = (code) => ecoByCode.get(code).lat_zone;
+  const regionsOfSpecies = new Map();
+  for (const [slug, list] of lists) {
+    for (const entry of list) {
+      if (!regionsOfSpecies.has(entry.name)) regionsOfSpecies.set(entry.name, []);
+      regionsOfSpecies.get(entry.name).push(bySlug.get(slug));
+    }
+  }
   const facts = [];
   const factSourceForms = [];
   const sizeDrops = { group: [], taxon: [] };
+  const factRules = { genus: 0, family: 0, group: 0, look: 0 };
   for (const record of species) {
     const candidate = candidates.get(record.scientificName);
+    const family = candidate.family ?? candidate.rls?.family;
     const { size, rule } = plausibleSize({
       category: candidate.category,
-      family: candidate.family ?? candidate.rls?.family,
+      family,
       genus: record.scientificName.split(' ')[0],
       name: record.scientificName,
       lengthText: candidate.rls?.max_length,
     });
     if (rule && rule !== 'none') sizeDrops[rule].push(`${record.scientificName} (${candidate.rls.max_length} cm)`);
-    if (size === null) continue;
-    const page = formedSource(factPage, record.scientificName);
-    facts.push({
-      speciesId: record.id,
-      facts: [{ key: 'size', value: formatLength(size) }],
-      sources: [page.record],
+    const codes = new Set(regionsOfSpecies.get(record.scientificName).flatMap((region) => region.ecoregions));
+    const evidence = candidate.valid ? [...codes].filter((code) => candidate.valid.has(code)) : [...codes];
+    const own = speciesFacts({
+      name: record.scientificName,
+      family,
+      category: candidate.category,
+      look: LOOKS[record.scientificName],
+      zones: (evidence.length > 0 ? evidence : [...codes]).map(zoneOf),
     });
-    factSourceForms.push([page.form]);
+    factRules[own.rule] += 1;
+    if (LOOKS[record.scientificName]) factRules.look += 1;
+    const sheetFacts = [];
+    if (size !== null) sheetFacts.push({ key: 'size', value: formatLength(size) });
+    sheetFacts.push({ key: 'features', value: own.features }, { key: 'habitat', value: own.habitat });
+    const formed = [];
+    if (candidate.rls) formed.push(formedSource(factPage, record.scientificName));
+    if (!candidate.curatedRegions) formed.push(formedSource(occurrenceData, record.scientificName));
+    formed.push(formedSource(ecoregionZones, record.scientificName));
+    facts.push({ speciesId: record.id, facts: sheetFacts, sources: formed.map((source) => source.record) });
+    factSourceForms.push(formed.map((source) => source.form));
   }
 
   const catalogue = { regions: regionRecords, species, sources, occurrences, facts };
@@ -900,6 +945,7 @@ export function build() {
       `range facts: ${range.removed.length} pairs taken out (${range.removed.map(([slug, name]) => `${slug} ${name}`).join('; ')})`,
       `range facts: signatures ${[...range.signatures].map(([slug, names]) => `${slug} ${names.join(', ')}`).join('; ')}`,
       `range facts: came in (and left): ${swaps.map(([name, left]) => `${name} (${left})`).join('; ')}`,
+      `fact rules: ${JSON.stringify(factRules)}`,
       `sizes dropped: group ${sizeDrops.group.length}, taxon ${sizeDrops.taxon.length} (${sizeDrops.taxon.join('; ')})`,
       `bytes ${Buffer.byteLength(text)} (expanded ${Buffer.byteLength(JSON.stringify(catalogue))})`,
       ...regions.map((r) => `  ${r.slug}: ${occurrences[r.slug].length} of ${ranked.get(r.slug).length} (target ${r.count}, shipped species with evidence ${ranked.get(r.slug).filter((e) => selected.has(e.name)).length})`),
