@@ -83,7 +83,7 @@ export const catalogueCredits: readonly DataCredit[] = Object.freeze([
     citation:
       'Spalding M. D. et al. (2007), Marine Ecoregions of the World: a bioregionalization of coastal and shelf areas. BioScience 57(7): 573–583',
     url: 'https://doi.org/10.1641/B570707',
-    license: 'Fakten (Gebietsnamen und Codes)',
+    license: 'Fakten (Gebietsnamen, Codes und Klimazonen)',
     licenseUrl: 'https://doi.org/10.1641/B570707',
   },
   {
