@@ -28,6 +28,31 @@ describe('the shipped dive-site document', () => {
     });
   });
 
+  const listed = (slug: string, name: string) =>
+    (index.regions[slug] ?? []).some((g) => index.groups[g].some((r) => index.records[r].name === name));
+
+  it.each([
+    // lakes and quarries of the coastal countries stay out of the seas
+    ['north-sea', "'t Gasselterveld", false], ['north-sea', 'Alter Steinbruch', false], ['north-sea', 'Badesee Halen', false],
+    ['freshwater-europe', "'t Gasselterveld", true], ['north-atlantic', 'Alter Steinbruch', false],
+    ['baltic', 'Galvės ežero maudykla', false], ['baltic', 'Falkenstein', true],
+    ['mediterranean', 'Il vaporetto (Relitto di Milano)', false], ['freshwater-europe', 'Il vaporetto (Relitto di Milano)', true],
+    // sea sites stay out of the freshwater regions
+    ['freshwater-africa', 'Shaab Hamam', false], ['red-sea', 'Shaab Hamam', true],
+    ['freshwater-asia', 'Kuramathi North', false], ['maldives', 'Kuramathi North', true],
+    // a region lists the sites of its own country's waters, not its neighbour's
+    ['bahamas', 'Bimini Road', true], ['bahamas', 'SS Copenhagen Shipwreck', false], ['norway', 'Nieman', false],
+  ] as const)('%s lists %s: %s', (slug, name, expected) => {
+    expect(listed(slug, name)).toBe(expected);
+  });
+
+  it('keeps a site that fits no region in the list of the whole world', () => {
+    const g = index.groups.findIndex((group) => index.records[group[0]].name === 'Chowder Bay');
+    expect(index.regions.all).toContain(g);
+    expect(Object.entries(index.regions).filter(([slug, list]) => slug !== 'all' && list.includes(g))).toEqual([]);
+    expect(new Set(index.regions.all).size).toBe(index.groups.length);
+  });
+
   it('gives depths in metres and the source’s types as German words', () => {
     const details = index.records.flatMap((r) => (r.details ? [r.details] : []));
     expect(details.every((d) => d.maxDepth === undefined || /^\d+(,\d+)? m$/.test(d.maxDepth))).toBe(true);

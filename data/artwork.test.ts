@@ -72,7 +72,7 @@ describe('speciesArtwork', () => {
   it('names pictures by species id, version 3 unless redrawn', () => {
     const wrong = bundledCatalog.species
       .filter((s) => s.scientificName !== 'Chelonia mydas')
-      .filter((s) => speciesArtwork[s.scientificName] !== `/artwork/animal-${s.id}-v${SPECIES_VERSION[s.scientificName] ?? 3}.webp`)
+      .filter((s) => speciesArtwork[s.scientificName] !== `/artwork/species-${s.id}-v${SPECIES_VERSION[s.scientificName] ?? 3}.webp`)
       .map((s) => s.scientificName);
     expect(wrong).toEqual([]);
     expect([SPECIES_VERSION['Gomphosus varius'], SPECIES_VERSION['Heterodontus portusjacksoni']]).toEqual([4, 4]);
@@ -82,7 +82,7 @@ describe('speciesArtwork', () => {
     'gives the redrawn %s a version above 3, so its address is new',
     (name) => {
       const shipped = bundledCatalog.species.find((s) => s.scientificName === name);
-      expect(speciesArtwork[name]).toBe(`/artwork/animal-${shipped?.id}-v4.webp`);
+      expect(speciesArtwork[name]).toBe(`/artwork/species-${shipped?.id}-v4.webp`);
     },
   );
 
@@ -90,7 +90,7 @@ describe('speciesArtwork', () => {
     const turtle = bundledCatalog.species.find((s) => s.scientificName === 'Chelonia mydas');
     expect(turtle).toBeDefined();
     expect(speciesArtwork['Chelonia mydas']).toBe('/artwork/chelonia-mydas-v3.webp');
-    expect(packagedFiles).not.toContain(`animal-${turtle!.id}-v3.webp`);
+    expect(packagedFiles).not.toContain(`species-${turtle!.id}-v3.webp`);
   });
 
   it.each(['rhincodon typus', 'Rhincodon  typus', ' Rhincodon typus', 'Rhincodon typus ', 'RHINCODON TYPUS'])('finds nothing for the inexact name %j', (name) => {
@@ -101,6 +101,16 @@ describe('speciesArtwork', () => {
     const addresses = Object.values(speciesArtwork);
     expect(new Set(addresses).size).toBe(addresses.length);
     for (const address of [...addresses, ...Object.values(regionArtwork)]) expect(address).toMatch(/^\/artwork\/[a-z0-9-]+-v\d+\.webp$/);
+  });
+
+  // The address is what the server is asked for when a picture is not packaged.
+  it('addresses every species but the green turtle as species-<id>-v<N>.webp', () => {
+    const offForm = bundledCatalog.species
+      .filter((s) => s.scientificName !== 'Chelonia mydas')
+      .filter((s) => !new RegExp(`^/artwork/species-${s.id}-v[1-9]\\d*\\.webp$`).test(speciesArtwork[s.scientificName]))
+      .map((s) => speciesArtwork[s.scientificName]);
+    expect(offForm).toEqual([]);
+    expect(packagedFiles.filter((file) => !/^(species|region)-.+-v\d+\.webp$|^chelonia-mydas-v3\.webp$/.test(file))).toEqual([]);
   });
 });
 

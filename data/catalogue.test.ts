@@ -188,6 +188,22 @@ describe('each region\'s own animals', () => {
     expect(inRegion(slug, name)).toBe(true);
   });
 
+  // What the field guides' range maps say and presence records cannot: each region's signature
+  // species, and species kept out of regions they never reached.
+  it.each([
+    ['hawaii', 'Zebrasoma flavescens', true], ['hawaii', 'Acanthurus lineatus', false], ['hawaii', 'Zebrasoma scopas', false],
+    ['california', 'Hypsypops rubicundus', true], ['sea-of-cortez', 'Hypsypops rubicundus', false],
+    ['canada-alaska', 'Enteroctopus dofleini', true],
+    ['caribbean', 'Myliobatis aquila', false], ['bahamas', 'Myliobatis aquila', false], ['mediterranean', 'Myliobatis aquila', true],
+    ['caribbean', 'Paracanthurus hepatus', false], ['maldives', 'Paracanthurus hepatus', true],
+    ['great-barrier-reef', 'Amphiprion ocellaris', false], ['great-barrier-reef', 'Amphiprion percula', true],
+    ['philippines', 'Amphiprion percula', false], ['philippines', 'Amphiprion ocellaris', true],
+    ['maldives', 'Pterois volitans', false], ['maldives', 'Pterois miles', true], ['caribbean', 'Pterois volitans', true],
+    ['maldives', 'Aetobatus narinari', false], ['maldives', 'Aetobatus ocellatus', true],
+  ] as const)('%s lists %s: %s', (slug, name, listed) => {
+    expect(inRegion(slug, name)).toBe(listed);
+  });
+
   it.each([
     // an East-Atlantic ray across the Indo-Pacific, tropical reef fish in the south of Australia
     ['maldives', 'Myliobatis aquila'], ['southern-australia', 'Thalassoma lunare'], ['caribbean', 'Scorpaena scrofa'],
@@ -251,11 +267,37 @@ describe('fact sheets', () => {
     expect(identificationIndexSchema.safeParse(facts).success).toBe(true);
   });
 
-  it('belong to shipped species, one sheet each, each fact backed by a source', () => {
+  it('give every shipped species one sheet, each fact backed by a source', () => {
     expect(facts.every((sheet) => ids.has(sheet.speciesId))).toBe(true);
     expect(new Set(facts.map((sheet) => sheet.speciesId)).size).toBe(facts.length);
+    expect(facts).toHaveLength(species.length);
     expect(facts.every((sheet) => sheet.facts.length > 0 && sheet.sources.length > 0)).toBe(true);
-    expect(facts.length).toBeGreaterThan(species.length / 2);
+  });
+
+  it('give every species one habitat and one field-marks fact in German, after its size', () => {
+    const wrong = facts.filter((sheet) => {
+      const keys = sheet.facts.map((fact) => fact.key);
+      const order = keys.filter((key) => key !== 'size');
+      return order.join() !== 'features,habitat' || keys.filter((key) => key === 'size').length > 1 || (keys[0] !== 'size' && keys.includes('size'));
+    });
+    expect(wrong).toEqual([]);
+    const habitats = facts.map((sheet) => sheet.facts.find((fact) => fact.key === 'habitat')?.value ?? '');
+    expect(habitats.every((text) => /in (tropischen|gemäßigten|kalten|tropischen und gemäßigten|gemäßigten und kalten) Meeren$/.test(text))).toBe(true);
+  });
+
+  it.each([
+    // the secret animals and the species the old sheets left without one
+    ['Alopias vulpinus', 'Hai mit sehr langem oberen Schwanzlappen', 'Offenes Meer'],
+    ['Chelonia mydas', 'Meeresschildkröte', 'Seegraswiesen'],
+    ['Mobula birostris', 'flügelartigen Brustflossen', 'Freiwasser'],
+    ['Octopus vulgaris', 'acht Armen', 'in gemäßigten Meeren'],
+    ['Zebrasoma flavescens', 'Färbung: gelb', 'in tropischen Meeren'],
+    ['Heteroconger hassi', 'aalartig', 'Sandflächen'],
+  ])('describes %s by its marks (%s) and its habitat (%s)', (name, features, habitat) => {
+    const sheet = facts.find((entry) => entry.speciesId === speciesByName.get(name)?.id);
+    const value = (key: string) => sheet?.facts.find((fact) => fact.key === key)?.value ?? '';
+    expect(value('features').toLowerCase()).toContain(features.toLowerCase());
+    expect(value('habitat')).toContain(habitat);
   });
 
   it.each([
@@ -263,19 +305,21 @@ describe('fact sheets', () => {
     ['Amphiprion bicinctus', 'Bis zu 14 cm groß'],
   ])('gives %s the size "%s"', (name, size) => {
     const sheet = facts.find((entry) => entry.speciesId === speciesByName.get(name)?.id);
-    expect(sheet?.facts).toEqual([{ key: 'size', value: size }]);
+    expect(sheet?.facts.filter((fact) => fact.key === 'size')).toEqual([{ key: 'size', value: size }]);
   });
 
-  it('says that the survey list was read, not a species page', () => {
+  it('cites the survey list, the occurrence data and the ecoregions, never a species page', () => {
     const survey = [...sources, ...facts.flatMap((sheet) => sheet.sources)].filter((source) => source.title.startsWith('Reef Life Survey'));
     expect(survey.length).toBeGreaterThan(facts.length);
     expect(survey.filter((source) => source.url !== 'https://github.com/yanirs/rls-data' || !source.title.startsWith('Reef Life Survey – Artenliste, Eintrag '))).toEqual([]);
+    const urls = new Set(facts.flatMap((sheet) => sheet.sources.map((source) => source.url)));
+    expect([...urls].sort()).toEqual(['https://doi.org/10.1641/B570707', 'https://github.com/yanirs/rls-data', 'https://www.gbif.org/']);
   });
 
   it('leaves out sizes that cannot be true for the group', () => {
     // The survey list gives the green turtle 1500 cm, a slip of units.
-    const turtle = speciesByName.get('Chelonia mydas');
-    expect(facts.some((sheet) => sheet.speciesId === turtle?.id)).toBe(false);
+    const turtle = facts.find((sheet) => sheet.speciesId === speciesByName.get('Chelonia mydas')?.id);
+    expect(turtle?.facts.some((fact) => fact.key === 'size')).toBe(false);
   });
 });
 

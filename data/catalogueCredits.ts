@@ -62,7 +62,9 @@ export const gbifDownloads: readonly GbifDownload[] = Object.freeze([
 export const catalogueCredits: readonly DataCredit[] = Object.freeze([
   {
     name: 'GBIF',
-    use: 'Vorkommensnachweise der Fischarten (gefilterte Beobachtungsdaten, Downloads vom 19.02.2024)',
+    use:
+      'Vorkommensnachweise der Fischarten (gefilterte Beobachtungsdaten, Downloads vom 19.02.2024); danach auch die Gewässer ' +
+      '(tropisch, gemäßigt, kalt) im Lebensraum der Steckbriefe',
     citation: `GBIF.org (19 February 2024) GBIF Occurrence Downloads ${gbifDownloads.map((d) => d.doi).join(', ')}`,
     url: 'https://www.gbif.org/',
     license: 'CC0 1.0 / CC BY 4.0 (je nach Datensatz)',
@@ -77,24 +79,35 @@ export const catalogueCredits: readonly DataCredit[] = Object.freeze([
   },
   {
     name: 'Marine Ecoregions of the World (MEOW)',
-    use: 'Die Meeresökoregionen, aus denen die Regionen des Katalogs zusammengesetzt sind',
+    use: 'Die Meeresökoregionen, aus denen die Regionen des Katalogs zusammengesetzt sind, und ihre Klimazonen',
     citation:
       'Spalding M. D. et al. (2007), Marine Ecoregions of the World: a bioregionalization of coastal and shelf areas. BioScience 57(7): 573–583',
     url: 'https://doi.org/10.1641/B570707',
-    license: 'Fakten (Gebietsnamen und Codes)',
+    license: 'Fakten (Gebietsnamen, Codes und Klimazonen)',
     licenseUrl: 'https://doi.org/10.1641/B570707',
   },
   {
     name: 'Reef Life Survey',
     use:
-      'Artenliste mit Beobachtungshäufigkeit und Maximallänge, am 01.01.2027 aus der Kopie im Kompendium yanirs/rls-data gelesen ' +
-      '(die Artseiten auf reeflifesurvey.com ließen sich nicht öffnen und wurden nicht geprüft). Quelle der Größenangaben in den ' +
-      'Steckbriefen: auf die übliche Genauigkeit eines Bestimmungsbuchs gerundet; Längen, die für die Tiergruppe nicht stimmen ' +
-      'können, sind weggelassen. Für Schwertwal, Blauwal und Mola alexandrini wurde die Verbreitung nach den genannten Seiten ' +
-      'von Hand übernommen, ohne dass die Seiten geöffnet wurden.',
+      'Artenliste mit Familie, Beobachtungshäufigkeit und Maximallänge, am 01.01.2027 aus der Kopie im Kompendium yanirs/rls-data ' +
+      'gelesen (die Artseiten auf reeflifesurvey.com ließen sich nicht öffnen und wurden nicht geprüft). Quelle der Größenangaben ' +
+      'und der Familie in den Steckbriefen: Größen auf die übliche Genauigkeit eines Bestimmungsbuchs gerundet; Längen, die für ' +
+      'die Tiergruppe nicht stimmen können, sind weggelassen. Für Schwertwal, Blauwal und Mola alexandrini wurde die Verbreitung ' +
+      'nach den genannten Seiten von Hand übernommen, ohne dass die Seiten geöffnet wurden.',
     citation: 'Reef Life Survey species list, reeflifesurvey.com (über das Kompendium yanirs/rls-data)',
     url: 'https://reeflifesurvey.com/',
     license: 'CC BY 4.0',
     licenseUrl: 'https://creativecommons.org/licenses/by/4.0/',
   },
+]);
+
+/** What the catalogue holds that no source gives: the project's own rules, for the credits. */
+export const catalogueOwnRules: readonly string[] = Object.freeze([
+  'Lebensraum und Merkmale in den Steckbriefen sind eigene Regeln des Projekts, aufgestellt nach Gattung, sonst nach Familie, ' +
+    'sonst nach Tiergruppe; keine Quelle beschreibt sie für die einzelne Art.',
+  'Die Färbung in den Merkmalen beschreibt die gezeichneten Bilder der App, keine Fotos.',
+  'Die Gewässer im Lebensraum (tropisch, gemäßigt, kalt) folgen aus den Klimazonen der Meeresökoregionen, in denen die ' +
+    'Vorkommensdaten eine Art zeigen.',
+  'Eine kleine eigene Tabelle nach den Verbreitungskarten der Bestimmungsbücher ergänzt die Leitarten einzelner Regionen und ' +
+    'nimmt Arten aus Regionen, die sie nie erreicht haben.',
 ]);

@@ -12,8 +12,8 @@ jest.mock('expo-image', () => {
 
 jest.mock('../data/artwork', () => ({
   regionArtwork: {},
-  speciesArtwork: { 'Chelonia mydas': '/artwork/animal-turtle-v3.webp' },
-  nativeImages: { '/artwork/animal-turtle-v3.webp': 11 },
+  speciesArtwork: { 'Chelonia mydas': '/artwork/species-turtle-v3.webp' },
+  nativeImages: { '/artwork/species-turtle-v3.webp': 11 },
 }));
 
 jest.mock('../api/journal', () => ({ listJournal: jest.fn() }));

@@ -11,8 +11,8 @@ import { DEVICE_DATA_KEY, deviceRecord } from '../test/fixtures/deviceRecord';
 jest.mock('../data/catalogue', () => jest.requireActual('../test/fixtures/catalogue').catalogueModule());
 jest.mock('../data/artwork', () => ({
   regionArtwork: {},
-  speciesArtwork: { 'Rhincodon typus': '/artwork/animal-whale-v3.webp' },
-  nativeImages: { '/artwork/animal-whale-v3.webp': 3 },
+  speciesArtwork: { 'Rhincodon typus': '/artwork/species-whale-v3.webp' },
+  nativeImages: { '/artwork/species-whale-v3.webp': 3 },
 }));
 jest.mock('expo-image', () => jest.requireActual('../test/fakes/screenMocks').imageModule());
 jest.mock('expo-router', () => jest.requireActual('../test/fakes/screenMocks').routerModule());

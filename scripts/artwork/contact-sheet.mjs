@@ -1,6 +1,6 @@
 // Contact sheets of the shipped pictures, for looking at all of them at once.
 // Usage: node scripts/artwork/contact-sheet.mjs [output folder, default /tmp/sheets]
-// Writes animals-NN.png (grouped by body plan) and regions-NN.png; the folder is
+// Writes species-NN.png (grouped by body plan) and regions-NN.png; the folder is
 // outside the repository on purpose.
 import fs from 'node:fs';
 import path from 'node:path';
@@ -40,7 +40,7 @@ async function main() {
       image: fs.readFileSync(path.join(artDir, speciesFileName(sp))),
     }));
     const png = await contactSheet(tiles, { columns: 8, cellW: 240, cellH: 180, labelH: 26 });
-    fs.writeFileSync(path.join(outDir, `animals-${String(++sheet).padStart(2, '0')}.png`), png);
+    fs.writeFileSync(path.join(outDir, `species-${String(++sheet).padStart(2, '0')}.png`), png);
   }
   const slugs = Object.keys(REGION_ROWS).sort();
   let rsheet = 0;
@@ -49,7 +49,7 @@ async function main() {
     const png = await contactSheet(tiles, { columns: 4, cellW: 360, cellH: 180, labelH: 26 });
     fs.writeFileSync(path.join(outDir, `regions-${String(++rsheet).padStart(2, '0')}.png`), png);
   }
-  console.log(`${sheet} animal sheets and ${rsheet} region sheets in ${outDir}`);
+  console.log(`${sheet} species sheets and ${rsheet} region sheets in ${outDir}`);
 }
 
 main().catch((error) => {

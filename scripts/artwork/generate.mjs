@@ -35,7 +35,7 @@ const QUALITY = { species: 80, region: 78 };
 const NAMED_PICTURE = { 'Chelonia mydas': 'chelonia-mydas-v3.webp' };
 
 export function speciesFileName(species) {
-  return NAMED_PICTURE[species.scientificName] ?? `animal-${species.id}-v${SPECIES_VERSION[species.scientificName] ?? 3}.webp`;
+  return NAMED_PICTURE[species.scientificName] ?? `species-${species.id}-v${SPECIES_VERSION[species.scientificName] ?? 3}.webp`;
 }
 
 export function regionFileName(slug) {

@@ -15,8 +15,11 @@ import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { readCsv } from './csv.mjs';
+import { CURATED as LOOKS } from '../artwork/curated/index.mjs';
 import { CURATED_ON, curatedSpecies, featuredFish } from './curated.mjs';
+import { speciesFacts } from './facts.mjs';
 import { germanNames } from './germanNames.mjs';
+import { applyRangeFacts } from './ranges.mjs';
 import { regions } from './regions.mjs';
 import {
   OWN_TOP,
@@ -306,6 +309,7 @@ function rankRegions(candidates, ecoByCode) {
   const droppedPairs = Object.fromEntries([...STRAY_RULES, 'complex-twin'].map((rule) => [rule, []]));
   for (const candidate of candidates.values()) {
     const info = candidate.curatedRegions ? null : validEcoregions(candidate.gbifName, candidate.ecoregions, ecoByCode, sizes);
+    candidate.valid = info?.valid ?? null;
     for (const region of regions) {
       const score = pairScore(candidate, region, info, ecoByCode, sizes);
       if (score !== null) {
@@ -440,6 +444,52 @@ function ownTable(ranked, lists) {
     `own top ${OWN_TOP} shipped: least ${sorted[0]}, median ${sorted[Math.floor(sorted.length / 2)]}`,
     ...rows.filter((row) => row.count < 15).map((row) => `  ${row.slug}: ${row.count} of ${row.of} (missing ${row.missing.join(', ')})`),
   ];
+}
+
+// After the range facts a species comes in one for one for another: a signature species the
+// choice left out, and, for a region of fixed size whose candidates ran short, that region's
+// best candidate not yet chosen. The species that leaves stands in no region's own top list,
+// is named by no table, is no region's highlight and fills no region of fixed size; of those,
+// one that is no shark or ray, and then the one whose best place in any region's ranking is
+// the lowest.
+function swapIn(name, { candidates, selected, required, ranked, highlights }, lists) {
+  const ownTop = new Set(regions.flatMap((region) => ownRanking(ranked.get(region.slug)).slice(0, OWN_TOP).map((e) => e.name)));
+  const held = new Set([...highlights.values()].flatMap((set) => [...set]));
+  const fixed = new Set(regions.filter((r) => r.exact).flatMap((r) => (lists?.get(r.slug) ?? []).map((e) => e.name)));
+  const best = new Map();
+  for (const region of regions) {
+    ranked.get(region.slug).forEach((entry, index) => {
+      const value = index / Math.max(region.count, 1);
+      if (!best.has(entry.name) || value < best.get(entry.name)) best.set(entry.name, value);
+    });
+  }
+  const sought = (other) => (CATEGORY_WEIGHT[candidates.get(other).category] ? 1 : 0);
+  const leaving = [...selected]
+    .filter((other) => !required.has(other) && !ownTop.has(other) && !held.has(other) && !fixed.has(other))
+    .sort((a, b) => sought(a) - sought(b) || (best.get(b) ?? Infinity) - (best.get(a) ?? Infinity) || compareText(a, b))[0];
+  if (!leaving) throw new Error(`${name}: no species can make room for it`);
+  selected.delete(leaving);
+  selected.add(name);
+  return leaving;
+}
+
+function admitAfterRangeFacts(state, signatures, placements) {
+  const { selected, required, ranked, highlights } = state;
+  const swaps = [];
+  for (const name of [...new Set([...signatures.values()].flat())].sort(compareText)) {
+    required.add(name);
+    if (!selected.has(name)) swaps.push([name, swapIn(name, state, null)]);
+  }
+  for (let round = 0; round < 50; round += 1) {
+    const lists = assignPairs(selected, ranked, placements, required, highlights);
+    const short = regions.find((r) => r.exact && lists.get(r.slug).length < r.count);
+    if (!short) return { lists, swaps };
+    const next = ranked.get(short.slug).find((entry) => !selected.has(entry.name));
+    if (!next) throw new Error(`${short.slug}: no candidate left to fill it`);
+    required.add(next.name);
+    swaps.push([next.name, swapIn(next.name, state, lists)]);
+  }
+  throw new Error('range facts: the regions of fixed size do not settle');
 }
 
 // How deep the other regions' own rankings reach before the greedy fill takes the rest of
@@ -591,6 +641,20 @@ const GBIF_SEARCH_URL =
 // reference data copy it (the rls-data compendium), on the day the lists were drawn up. The
 // species pages on reeflifesurvey.com could not be opened, so no source names one.
 const SURVEY_LIST = { title: 'Reef Life Survey – Artenliste, Eintrag {name}', url: 'https://github.com/yanirs/rls-data' };
+// The occurrence data behind the waters of a fact sheet, credited as GBIF asks in the app's
+// data credits, and the ecoregions whose climate zones name those waters.
+const OCCURRENCE_DATA = {
+  title: 'GBIF.org – Vorkommensdaten, Downloads vom 19.02.2024 (über PhenoFish nach Meeresökoregionen)',
+  url: 'https://www.gbif.org/',
+  license: 'CC0 1.0 / CC BY 4.0 (je nach Datensatz)',
+  licenseUrl: 'https://www.gbif.org/terms',
+};
+const ECOREGION_ZONES = {
+  title: 'Marine Ecoregions of the World (Spalding et al. 2007) – Klimazonen der Ökoregionen',
+  url: 'https://doi.org/10.1641/B570707',
+  license: 'Fakten (Gebietsnamen, Codes und Klimazonen)',
+  licenseUrl: 'https://doi.org/10.1641/B570707',
+};
 
 // The shipped form of the catalogue repeats no record. data/catalogue.ts expands it back into
 // the catalogue that build() assembles, and the two must agree to the character:
@@ -697,10 +761,29 @@ export function build() {
   if (uncredited.length > 0) throw new Error(`data/catalogueCredits.ts lacks the download ${uncredited[0].doi}`);
 
   const { ranked, droppedPairs } = rankRegions(candidates, ecoByCode);
+  const placementsOf = (highlights, own) =>
+    new Map(regions.map((r) => [r.slug, new Set([...highlights.get(r.slug), ...own.get(r.slug)])]));
+  const chosen = (() => {
+    const highlights = highlightPlacements(ranked);
+    const own = ownPlacements(ranked, highlights);
+    return chooseSpecies(candidates, ranked, placementsOf(highlights, own), highlights, own);
+  })();
+  const { selected, required } = chosen;
+
+  // The range facts, once the species are chosen: absent pairs leave the regions' candidates,
+  // and each region's signature species stands in it like a table's highlight.
+  const range = applyRangeFacts(ranked);
   const highlights = highlightPlacements(ranked);
+  for (const [slug, names] of range.signatures) for (const name of names) highlights.get(slug).add(name);
   const own = ownPlacements(ranked, highlights);
-  const placements = new Map(regions.map((r) => [r.slug, new Set([...highlights.get(r.slug), ...own.get(r.slug)])]));
-  const { selected, lists } = chooseSpecies(candidates, ranked, placements, highlights, own);
+  const { lists, swaps } = admitAfterRangeFacts(
+    { candidates, selected, required, ranked, highlights },
+    range.signatures,
+    placementsOf(highlights, own),
+  );
+  const placedNames = new Set([...lists.values()].flat().map((entry) => entry.name));
+  const unplaced = [...selected].filter((name) => !placedNames.has(name));
+  if (unplaced.length > 0) throw new Error(`placed in no region after the range facts: ${unplaced.join(', ')}`);
 
   const names = [...selected];
   const idOf = speciesIds(names);
@@ -790,33 +873,61 @@ export function build() {
     speciesCount: occurrences[region.slug].length,
   }));
 
+  // Every species has a sheet: its size where the survey gives a plausible one, and the
+  // habitat and field marks of the project's own rules (facts.mjs), with the waters its
+  // occurrences lie in. A sheet names the datasets its facts rest on: the survey list for the
+  // family and the size, the occurrence data for the waters, the ecoregions for their zones.
   const factPage = {
     ...SURVEY_LIST,
     license: 'CC BY 4.0',
     licenseUrl: 'https://creativecommons.org/licenses/by/4.0/',
     checkedAt: CURATED_ON,
   };
+  const occurrenceData = { ...OCCURRENCE_DATA, checkedAt: gbifCheckedAt };
+  const ecoregionZones = { ...ECOREGION_ZONES, checkedAt: CURATED_ON };
+  const zoneOf = (code) => ecoByCode.get(code).lat_zone;
+  const regionsOfSpecies = new Map();
+  for (const [slug, list] of lists) {
+    for (const entry of list) {
+      if (!regionsOfSpecies.has(entry.name)) regionsOfSpecies.set(entry.name, []);
+      regionsOfSpecies.get(entry.name).push(bySlug.get(slug));
+    }
+  }
   const facts = [];
   const factSourceForms = [];
   const sizeDrops = { group: [], taxon: [] };
+  const factRules = { genus: 0, family: 0, group: 0, look: 0 };
   for (const record of species) {
     const candidate = candidates.get(record.scientificName);
+    const family = candidate.family ?? candidate.rls?.family;
     const { size, rule } = plausibleSize({
       category: candidate.category,
-      family: candidate.family ?? candidate.rls?.family,
+      family,
       genus: record.scientificName.split(' ')[0],
       name: record.scientificName,
       lengthText: candidate.rls?.max_length,
     });
     if (rule && rule !== 'none') sizeDrops[rule].push(`${record.scientificName} (${candidate.rls.max_length} cm)`);
-    if (size === null) continue;
-    const page = formedSource(factPage, record.scientificName);
-    facts.push({
-      speciesId: record.id,
-      facts: [{ key: 'size', value: formatLength(size) }],
-      sources: [page.record],
+    const codes = new Set(regionsOfSpecies.get(record.scientificName).flatMap((region) => region.ecoregions));
+    const evidence = candidate.valid ? [...codes].filter((code) => candidate.valid.has(code)) : [...codes];
+    const own = speciesFacts({
+      name: record.scientificName,
+      family,
+      category: candidate.category,
+      look: LOOKS[record.scientificName],
+      zones: (evidence.length > 0 ? evidence : [...codes]).map(zoneOf),
     });
-    factSourceForms.push([page.form]);
+    factRules[own.rule] += 1;
+    if (LOOKS[record.scientificName]) factRules.look += 1;
+    const sheetFacts = [];
+    if (size !== null) sheetFacts.push({ key: 'size', value: formatLength(size) });
+    sheetFacts.push({ key: 'features', value: own.features }, { key: 'habitat', value: own.habitat });
+    const formed = [];
+    if (candidate.rls) formed.push(formedSource(factPage, record.scientificName));
+    if (!candidate.curatedRegions) formed.push(formedSource(occurrenceData, record.scientificName));
+    formed.push(formedSource(ecoregionZones, record.scientificName));
+    facts.push({ speciesId: record.id, facts: sheetFacts, sources: formed.map((source) => source.record) });
+    factSourceForms.push(formed.map((source) => source.form));
   }
 
   const catalogue = { regions: regionRecords, species, sources, occurrences, facts };
@@ -831,6 +942,10 @@ export function build() {
       `species ${species.length}, pairs ${pairs}, sources ${sources.length}, fact sheets ${facts.length}`,
       `per category ${JSON.stringify(perCategory)}`,
       ...Object.entries(droppedPairs).map(([rule, list]) => `stray rule ${rule}: ${list.length} candidate pairs`),
+      `range facts: ${range.removed.length} pairs taken out (${range.removed.map(([slug, name]) => `${slug} ${name}`).join('; ')})`,
+      `range facts: signatures ${[...range.signatures].map(([slug, names]) => `${slug} ${names.join(', ')}`).join('; ')}`,
+      `range facts: came in (and left): ${swaps.map(([name, left]) => `${name} (${left})`).join('; ')}`,
+      `fact rules: ${JSON.stringify(factRules)}`,
       `sizes dropped: group ${sizeDrops.group.length}, taxon ${sizeDrops.taxon.length} (${sizeDrops.taxon.join('; ')})`,
       `bytes ${Buffer.byteLength(text)} (expanded ${Buffer.byteLength(JSON.stringify(catalogue))})`,
       ...regions.map((r) => `  ${r.slug}: ${occurrences[r.slug].length} of ${ranked.get(r.slug).length} (target ${r.count}, shipped species with evidence ${ranked.get(r.slug).filter((e) => selected.has(e.name)).length})`),

@@ -236,6 +236,7 @@ export const germanNames = {
   'Cantherhines pardalis': 'Wabenmuster-Feilenfisch',
   'Canthidermis maculata': 'Rauer Drückerfisch',
   'Canthidermis sufflamen': 'Ozean-Drückerfisch',
+  'Melichthys indicus': 'Indischer Drückerfisch',
   'Melichthys niger': 'Schwarzer Drückerfisch',
   'Melichthys vidua': 'Witwen-Drückerfisch',
   'Odonus niger': 'Rotzahn-Drückerfisch',

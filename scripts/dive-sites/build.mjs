@@ -12,6 +12,7 @@ import { fileURLToPath } from 'node:url';
 
 import { readCsv } from '../catalogue/csv.mjs';
 import { importTs } from './loadTs.mjs';
+import { siteRegions, siteWater } from './rules.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const root = resolve(here, '../..');
@@ -19,7 +20,7 @@ const dataDir = resolve(process.env.TIDEWICK_REFERENCE_DATA ?? resolve(root, '..
 const outFile = resolve(process.env.TIDEWICK_DIVE_SITES_OUT ?? resolve(root, 'data/diveSites.json'));
 
 const { mergeDiveSites, normalizePlace, compareDiveSiteNames } = await importTs(resolve(root, 'atlas/places.ts'));
-const { mapRegions, inRegionBox } = await importTs(resolve(root, 'atlas/regions.ts'));
+const { mapRegions } = await importTs(resolve(root, 'atlas/regions.ts'));
 
 // The day of the extraction (the build of 2026-10-23); every record and fact is of that day.
 const EXTRACTED_ON = '2026-10-23';
@@ -97,6 +98,7 @@ const kept = rows.filter((row) => row.id.startsWith('osm:'));
 const leftOut = rows.length - kept.length;
 
 const altNames = new Map();
+const rowOf = new Map(kept.map((row) => [row.id, row]));
 const input = kept.map((row) => {
   const name = row.name.trim();
   if (name.length < 1 || name.length > 1000) throw new Error(`bad name of ${row.id}`);
@@ -134,13 +136,28 @@ const searchNames = groupsOfRecords.map((group) => {
   return names.join('\n');
 });
 
-// Every region lists its groups by name in German order.
+// Every region lists its groups by name in German order: a group stands in the regions whose
+// waters hold its first record (rules.mjs).
 const byName = groupsOfRecords
   .map((group, index) => ({ index, group }))
   .sort((a, b) => compareDiveSiteNames(a.group, b.group) || a.index - b.index);
+const placed = groupsOfRecords.map((group) => {
+  const record = group.records[0];
+  const row = rowOf.get(record.id);
+  const site = {
+    id: record.id,
+    names: [record.name, ...altNames.get(record.id)],
+    country: row.country_code,
+    type: row.site_type,
+    latitude: record.latitude,
+    longitude: record.longitude,
+  };
+  const water = siteWater(site);
+  return { ...water, regions: siteRegions(site, water.water, mapRegions) };
+});
 const regions = { all: byName.map((entry) => entry.index) };
-for (const [slug, boxes] of Object.entries(mapRegions)) {
-  const list = byName.filter((entry) => boxes.some((box) => inRegionBox(entry.group, box))).map((entry) => entry.index);
+for (const slug of Object.keys(mapRegions)) {
+  const list = byName.filter((entry) => placed[entry.index].regions.includes(slug)).map((entry) => entry.index);
   if (list.length > 0) regions[slug] = list;
 }
 
@@ -169,4 +186,12 @@ if (process.argv.includes('--report')) {
     `rows ${rows.length}, kept ${records.length} (OpenStreetMap), left out ${leftOut} (Wikidata only)\n` +
       `groups ${groups.length}, records with details ${withDetails}, regions ${Object.keys(regions).length - 1}\n`,
   );
+  const tally = (key) => {
+    const counts = new Map();
+    for (const p of placed) counts.set(key(p), (counts.get(key(p)) ?? 0) + 1);
+    return [...counts].map(([k, n]) => `${k} ${n}`).join(', ');
+  };
+  process.stdout.write(`water: ${tally((p) => p.water)}; decided by: ${tally((p) => p.by)}\n`);
+  process.stdout.write(`in no region: ${placed.filter((p) => p.regions.length === 0).length}\n`);
+  for (const slug of Object.keys(mapRegions)) process.stdout.write(`  ${slug} ${regions[slug]?.length ?? 0}\n`);
 }
