@@ -159,6 +159,17 @@ describe('exportTrip', () => {
     expect(fakeImages.held.size).toBe(0);
   });
 
+  it('lets go of the photos when the browser print fails to open', async () => {
+    devicePhotos(2);
+    fakePrinter.printsToFile = false;
+    fakePrinter.failPrint = new Error('print frame unavailable');
+    await expect(exportTrip({ owner, trip: trip({ photoIds: [P(1), P(2)] }), dives: [], firstSeen: [] })).rejects.toThrow(
+      'print frame unavailable',
+    );
+    expect(fakeImages.calls).toHaveLength(2);
+    expect(fakeImages.held.size).toBe(0);
+  });
+
   it.each([
     ['printing to a file', true],
     ['the browser print dialog', false],

@@ -78,9 +78,10 @@ export async function exportTrip({ owner, trip, dives, firstSeen }: TripExport):
     // The document holds every photo now; the separate texts need not wait for the printing.
     photos.length = 0;
     if (!printer.printsToFile) {
-      // The browser's document shows the photos by address: they go when its print is over.
-      printing = true;
+      // The browser's document shows the photos by address: once the dialog is open they go when
+      // its print is over; a print that failed lets them go below.
       await printer.printHtml(html, letGo);
+      printing = true;
       return;
     }
     const pdf = await printer.printToFile(html);

@@ -57,6 +57,7 @@ export const printer: BookPrinter = {
     fakePrinter.dialogs.push(uri);
   },
   async printHtml(html, ended) {
+    if (fakePrinter.failPrint) throw fakePrinter.failPrint;
     fakePrinter.htmlDialogs.push(html);
     if (ended) fakePrinter.openPrints.push(ended);
   },
