@@ -1,14 +1,15 @@
 // Atlas in the browser: a first visit of "/dive-sites" in Chromium until the map has drawn its
-// first site. Prints the time to the first drawn site against the first content of "/regions"
-// measured in the same run, and the longest main-thread tasks until the sites are drawn against
-// the 50 ms a task may take. The map background's server is cut off, as in the browser tests.
+// first site. Prints the time to the first drawn site against the first visit of "/regions"
+// until its first region pass shows (the area's own content, not the shell's), measured in the
+// same run, and the longest main-thread tasks until the sites are drawn against the 50 ms a task
+// may take. The map background's server is cut off, as in the browser tests.
 import { mainThreadTasks, median, printFigures, servedWebApp, startTrace } from './webApp.mjs';
 
 const ROUNDS = Number(process.env.ATLAS_WEB_ROUNDS ?? 7);
 const TASK_BUDGET_MS = 50;
 const DRAWN = 'atlas-sites-drawn';
 
-// Marks the moment the map reports its first drawn site, and when the regions heading shows.
+// Marks the moment the map reports its first drawn site, and when the first region pass shows.
 function watch(names) {
   const take = (key, mark) => {
     if (window[key] !== undefined) return;
@@ -17,7 +18,7 @@ function watch(names) {
   };
   new MutationObserver(() => {
     if (document.querySelector('[data-points-drawn="true"]')) take('__drawn', names.drawn);
-    if (document.querySelector('[data-testid="app-header"]')) take('__content', 'first-content');
+    if (document.querySelector('[aria-label$=" erkunden"]')) take('__content', 'first-content');
   }).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['data-points-drawn'] });
 }
 
@@ -59,8 +60,8 @@ async function main() {
     const typical = drawn[drawn.length >> 1].tasks.slice(0, 3).map((ms) => ms.toFixed(1));
     const figures = {
       'first drawn site, "/dive-sites" (median ms)': firstDrawn.toFixed(1),
-      'first content, "/regions" (median ms)': firstContent.toFixed(1),
-      'ratio first drawn site / first content of "/regions"': (firstDrawn / firstContent).toFixed(2),
+      'first region pass, "/regions" (median ms)': firstContent.toFixed(1),
+      'ratio first drawn site / first region pass of "/regions"': (firstDrawn / firstContent).toFixed(2),
       [`longest task until the sites are drawn (median ms of ${ROUNDS})`]: median(longest).toFixed(1),
       'longest task until the sites are drawn (max ms)': Math.max(...longest).toFixed(1),
       [`longest task / ${TASK_BUDGET_MS} ms budget (median)`]: (median(longest) / TASK_BUDGET_MS).toFixed(2),

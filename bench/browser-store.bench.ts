@@ -1,8 +1,8 @@
 // How many dives the browser's 5 MB store holds. Each dive is saved as the logbook saves it:
-// the dive, then its sightings, through the device service, and the dive copied into the
-// offline dive list of its owner, as the dive functions do after every read and write. The
-// growth per dive is measured between two sizes of the store; the receipts, which the service
-// bounds, are part of what is already there at both.
+// the dive, then its sightings of species of the shipped catalogue, through the device service,
+// and the dive copied into the offline dive list of its owner, as the dive functions do after
+// every read and write. The growth per dive is measured between two sizes of the store; the
+// receipts, which the service bounds, are part of what is already there at both.
 import { emptyDiveForm } from '../api/diveForm';
 import { sendDraft } from '../api/dives';
 import { offlineDivesKey } from '../api/offlineDives';
@@ -12,15 +12,16 @@ import { fakeStores } from '../test/fakes/keyValueStore';
 import { uuid } from './largeLogbook';
 import { BROWSER_STORE_UNITS, report } from './measure';
 
-import { REGION, SPECIES } from '../test/fixtures/catalogue';
+import { bundledCatalog } from '../data/catalogue';
 import { diveData } from '../test/fixtures/deviceData';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- a jest.mock factory
-jest.mock('../data/catalogue', () => require('../test/fixtures/catalogue').catalogueModule());
-
 const NOTES = 200;
-// Five species that occur in a region, each sighted once per dive.
-const SPECIES_SIGHTED = [SPECIES.turtle, SPECIES.clownfish, SPECIES.whaleShark, SPECIES.octopus, SPECIES.thresher];
+const RED_SEA = bundledCatalog.regions.find((region) => region.slug === 'red-sea')!;
+// The first five species the shipped catalogue names for the region, each sighted once per dive.
+const SHIPPED = new Set(bundledCatalog.species.map((species) => species.id));
+const SPECIES_SIGHTED = [...new Set(bundledCatalog.occurrences[RED_SEA.slug].map(([id]) => id))]
+  .filter((id) => SHIPPED.has(id))
+  .slice(0, 5);
 const SIGHTINGS = SPECIES_SIGHTED.length;
 const FIRST = 200;
 const SECOND = 500;
@@ -35,7 +36,7 @@ async function saveDive(n: number): Promise<void> {
     date: `2026-0${1 + (n % 9)}-1${n % 10}`,
     durationMinutes: 40 + (n % 30),
     maxDepthMeters: 12.5 + (n % 20),
-    regionId: REGION.redSea,
+    regionId: RED_SEA.id,
     site: `Hausriff Nord ${n}`,
     notes,
     buddy: 'Ben',
@@ -70,6 +71,7 @@ function used(without?: string): number {
 }
 
 it('dives of 200-character notes and 5 sightings that fit in a 5 MB browser store', async () => {
+  expect(SIGHTINGS).toBe(5);
   const copyKey = offlineDivesKey(getGuestOwner());
   for (let n = 0; n < FIRST; n += 1) await saveDive(n);
   const atFirst = { all: used(), record: used(copyKey) };

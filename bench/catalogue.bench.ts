@@ -8,28 +8,7 @@ import { resolve } from 'node:path';
 
 import { offlineCatalogData, publicCatalogPrefix } from '../catalogue/offline';
 import { bundledCatalog, type CompactCatalog, expandCatalog } from '../data/catalogue';
-import { medianMs, report } from './measure';
-
-const ROUNDS = 9;
-// The test clock ticks in whole milliseconds, so every round repeats a step until it lasts
-// about this long, and the figure is the time of one step.
-const ROUND_MS = 100;
-
-function perStep(step: () => void): number {
-  let repeats = 1;
-  for (;;) {
-    const start = performance.now();
-    for (let i = 0; i < repeats; i += 1) step();
-    if (performance.now() - start >= ROUND_MS / 4) break;
-    repeats *= 2;
-  }
-  repeats = Math.max(1, Math.round(repeats * 4));
-  return (
-    medianMs(() => {
-      for (let i = 0; i < repeats; i += 1) step();
-    }, ROUNDS) / repeats
-  );
-}
+import { report, stepMs } from './measure';
 
 // A plain pass: one look at each pair's species id and source position.
 function plainPass(): number {
@@ -50,15 +29,15 @@ describe('catalogue', () => {
     const pairs = Object.values(bundledCatalog.occurrences).reduce((total, list) => total + list.length, 0);
     expect(offlineCatalogData(`${publicCatalogPrefix}all`)).toBeDefined();
 
-    const floor = perStep(() => void plainPass());
-    const worldwide = perStep(() => void offlineCatalogData(`${publicCatalogPrefix}all`));
-    const regional = perStep(() => void offlineCatalogData(`${publicCatalogPrefix}${region}`));
+    const floor = stepMs(() => void plainPass());
+    const worldwide = stepMs(() => void offlineCatalogData(`${publicCatalogPrefix}all`));
+    const regional = stepMs(() => void offlineCatalogData(`${publicCatalogPrefix}${region}`));
     const shipped = readFileSync(resolve(__dirname, '../data/catalogue.json'), 'utf8');
     const expanded = JSON.stringify(bundledCatalog);
     const compact = JSON.parse(shipped) as CompactCatalog;
-    const parse = perStep(() => void JSON.parse(shipped));
-    const expansion = perStep(() => void expandCatalog(compact));
-    const parseExpanded = perStep(() => void JSON.parse(expanded));
+    const parse = stepMs(() => void JSON.parse(shipped));
+    const expansion = stepMs(() => void expandCatalog(compact));
+    const parseExpanded = stepMs(() => void JSON.parse(expanded));
 
     report('catalogue', {
       pairs,

@@ -9,7 +9,7 @@ import { sortCatalogSpecies } from '../species/highlightSort';
 import { matchesSpeciesSearch } from '../species/speciesSearch';
 import { DEVICE_DATA_KEY, deviceRecord, type SeedDive } from '../test/fixtures/deviceRecord';
 import { fakeStores } from '../test/fakes/keyValueStore';
-import { medianMs, report } from './measure';
+import { medianMs, now, report } from './measure';
 
 const DIVES = 2000;
 const SIGHTINGS = 5000;
@@ -55,9 +55,9 @@ describe('collection', () => {
     // The load is asynchronous; time a batch of sequential loads and divide.
     const loadMs = async () => {
       await loadCatalog('all');
-      const start = performance.now();
+      const start = now();
       for (let i = 0; i < ROUNDS; i += 1) await loadCatalog('all');
-      return (performance.now() - start) / ROUNDS;
+      return (now() - start) / ROUNDS;
     };
     const load = await loadMs();
     const readRecord = perRunMs(() => {

@@ -1,8 +1,9 @@
-// A dive save through the editor's whole road on a large logbook: the draft stored with its
-// pending request, the request answered by the device service, the draft removed and the
-// draft list read again. Timed against the device-request floor of the same run (parse,
+// A dive save through the editor's whole road on a large logbook: the form converted, the draft
+// stored with its pending request and the draft list read again, the request answered by the
+// device service, the draft removed and the draft list read again. Timed against the device-request floor of the same run (parse,
 // stringify and store the record text once) and against the bare device request.
 import { readDrafts, removeDraft, storeDraft } from '../api/diveDrafts';
+import { formToData } from '../api/diveForm';
 import { sendDraft } from '../api/dives';
 import { deviceApi } from '../device/api';
 import { deviceDataKey, emptyDeviceData, type DeviceData } from '../device/deviceData';
@@ -11,12 +12,12 @@ import { runLocalStartup } from '../frame/startup';
 import type { LocalDiveDraft } from '../records';
 import { fakeStores } from '../test/fakes/keyValueStore';
 import { diveData, REGION, uuid } from './largeLogbook';
-import { median, report } from './measure';
+import { median, now, report } from './measure';
 
 const DIVES = 2000;
 const SIGHTINGS = 5000;
 const ROUNDS = 15;
-// The clock of the test environment counts whole milliseconds, so each round times a batch.
+// Each round is the mean of a batch of saves.
 const BATCH = 8;
 
 function buildRecord(): DeviceData {
@@ -44,9 +45,9 @@ function buildRecord(): DeviceData {
 const store = () => fakeStores.persistent;
 
 function floorOnce(): number {
-  const start = performance.now();
+  const start = now();
   store().setItem(deviceDataKey, JSON.stringify(JSON.parse(store().getItem(deviceDataKey) as string)));
-  return performance.now() - start;
+  return now() - start;
 }
 
 const target = uuid(0x10000000, DIVES - 1);
@@ -56,14 +57,17 @@ let operation = 0;
 function bareRequest(): number {
   operation += 1;
   const body = JSON.stringify({ version: version(), operationId: uuid(0x60000000, operation), data: diveData(operation) });
-  const start = performance.now();
+  const start = now();
   const status = deviceApi(`dives/${target}`, { method: 'PUT', body }).status;
-  const took = performance.now() - start;
+  const took = now() - start;
   if (status !== 200) throw new Error(`request answered ${status}`);
   return took;
 }
 
-/** The editor's save: store the queued draft, send it, remove the draft, read the drafts again. */
+/**
+ * The editor's save as its hook runs it: the form converted, the queued draft stored and the
+ * drafts read again, the draft sent, removed, and the drafts read again.
+ */
 async function editorSave(): Promise<number> {
   const owner = getGuestOwner();
   operation += 1;
@@ -77,17 +81,18 @@ async function editorSave(): Promise<number> {
     pending: null,
   };
   storeDraft(store(), owner, open, null);
+  const start = now();
   const queued: LocalDiveDraft = {
     ...open,
     revision: uuid(0x70000000, operation * 2 + 1),
-    pending: { method: 'PUT', body: { version: open.version, operationId: uuid(0x60000000, operation), data } },
+    pending: { method: 'PUT', body: { version: open.version, operationId: uuid(0x60000000, operation), data: formToData(open.form) } },
   };
-  const start = performance.now();
   storeDraft(store(), owner, queued, open.revision);
+  readDrafts(store(), owner);
   const saved = await sendDraft(owner, queued);
   removeDraft(store(), owner, queued);
   readDrafts(store(), owner);
-  const took = performance.now() - start;
+  const took = now() - start;
   if (!saved) throw new Error('no dive saved');
   return took;
 }

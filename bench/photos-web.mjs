@@ -1,17 +1,28 @@
 // Photo import in the browser: 20 JPEGs of 4000 × 3000 through the file picker of "/photos"
-// until the grid counts them. Prints the time per photo against the time the same page takes
-// to decode one such JPEG (measured in the same run), and the longest main-thread tasks of the
-// import (after the test driver has handed the files over) against the 100 ms a task may take.
+// until the grid counts them. Both the time and the tasks count from the moment the page has
+// the files (the picker's change event), not while the test driver hands them over. Prints the
+// time per photo against the time the same page takes to decode one such JPEG (measured in the
+// same run), and the longest main-thread tasks of the import against the 100 ms a task may take.
 import { Buffer } from 'node:buffer';
 import { mainThreadTasks, median, printFigures, servedWebApp, startTrace } from './webApp.mjs';
 
 const COUNT = Number(process.env.PHOTOS_WEB_COUNT ?? 20);
 const TASK_BUDGET_MS = 100;
 
-// Marks the moment the grid counts every imported photo.
+// Marks the moment the page is given the files, and when the grid counts every imported photo.
 function watch(count) {
+  document.addEventListener(
+    'change',
+    (event) => {
+      if (window.__chosen !== undefined || !(event.target instanceof HTMLInputElement) || event.target.type !== 'file') return;
+      window.__chosen = performance.now();
+      performance.mark('files-chosen');
+    },
+    true,
+  );
   new MutationObserver(() => {
-    if (window.__done === undefined && document.body?.innerText.includes(`${count} Fotos · auf deinem Gerät`)) {
+    // The text, not the rendered text: innerText would lay the page out within the task it measures.
+    if (window.__done === undefined && document.body?.textContent.includes(`${count} Fotos · auf deinem Gerät`)) {
       window.__done = performance.now();
       performance.mark('import-end');
     }
@@ -51,19 +62,13 @@ async function main() {
     const chooser = page.waitForEvent('filechooser');
     await page.getByRole('button', { name: 'Fotos hinzufügen' }).click();
     const files = await chooser;
-    const started = await page.evaluate(() => {
-      performance.mark('import-start');
-      return performance.now();
-    });
     await files.setFiles(Array.from({ length: COUNT }, (_, i) => ({ name: `foto-${i}.jpg`, mimeType: 'image/jpeg', buffer })));
-    // Handing the files to the page is the test driver's work, not the app's: tasks count from here.
-    await page.evaluate(() => performance.mark('files-set'));
     await page.waitForFunction(() => window.__done !== undefined, null, { timeout: 300000 });
-    const done = await page.evaluate(() => window.__done);
+    const { started, done } = await page.evaluate(() => ({ started: window.__chosen, done: window.__done }));
     const events = await trace.stop();
     await app.close();
 
-    const start = events.find((event) => event.name === 'files-set');
+    const start = events.find((event) => event.name === 'files-chosen');
     const end = events.find((event) => event.name === 'import-end');
     const tasks = start && end && mainThreadTasks(events, end, start.ts, end.ts);
     if (!tasks) throw new Error('the trace lacks the marks or the page main thread');

@@ -68,8 +68,17 @@ test.describe('the journal in the browser', () => {
   test.setTimeout(90_000);
 
   test('a trip from two dives opens its album and sends its book to the print dialog', async ({ page }) => {
-    // The print dialog of the hidden frame is replaced by a note of what it was given.
+    // The print dialog of the hidden frame is replaced by a note of what it was given, and every
+    // object URL the page makes is noted.
     await page.addInitScript(() => {
+      const made: string[] = [];
+      const create = URL.createObjectURL.bind(URL);
+      URL.createObjectURL = (object: Blob | MediaSource) => {
+        const url = create(object);
+        made.push(url);
+        return url;
+      };
+      Object.assign(window, { objectUrls: made });
       document.addEventListener(
         'load',
         (event) => {
@@ -109,6 +118,7 @@ test.describe('the journal in the browser', () => {
     await expect(page.getByRole('link', { name: '2026-05-01 · Nordriff' })).toBeVisible();
     await shoot(page, 'trips-album');
 
+    const madeBefore = await page.evaluate(() => (window as unknown as { objectUrls: string[] }).objectUrls.length);
     await page.getByRole('button', { name: '↓ Reisebuch als PDF' }).click();
     await expect.poll(() => page.evaluate(() => (window as unknown as { printedBook?: string }).printedBook ?? '')).toContain('Rotes Meer <2026>');
     const book = await page.evaluate(() => (window as unknown as { printedBook: string }).printedBook);
@@ -119,6 +129,23 @@ test.describe('the journal in the browser', () => {
     expect(pictures).toEqual([{ width: 1800, height: 1350 }]);
     await expect(page.getByRole('button', { name: '↓ Reisebuch als PDF' })).toBeEnabled();
     await expect(page.getByText('Export fehlgeschlagen. Bitte erneut versuchen.')).toHaveCount(0);
+
+    // Until the dialog closes the book's frame stays; then it goes, and with it every object URL
+    // the export made (the photos' and the document's).
+    const answering = (from: number) =>
+      page.evaluate(async (start) => {
+        const urls = (window as unknown as { objectUrls: string[] }).objectUrls.slice(start);
+        const answers = await Promise.all(urls.map((url) => fetch(url).then(() => true, () => false)));
+        return { made: urls.length, answering: answers.filter(Boolean).length };
+      }, from);
+    const frame = page.locator('iframe[data-trip-book]');
+    await expect(frame).toHaveCount(1);
+    expect((await answering(madeBefore)).answering).toBeGreaterThan(0);
+    await frame.evaluate((element: HTMLIFrameElement) => element.contentWindow?.dispatchEvent(new Event('afterprint')));
+    await expect(frame).toHaveCount(0);
+    const afterwards = await answering(madeBefore);
+    expect(afterwards.made).toBeGreaterThan(0);
+    expect(afterwards.answering).toBe(0);
 
     await page.getByRole('button', { name: 'Reisen' }).click();
     await expect(page.getByRole('button', { name: 'Rotes Meer <2026> ›' })).toBeVisible();

@@ -56,7 +56,7 @@ test('the trip book prints every hostile text literally', async ({ page }) => {
       { data: diveData({ date: null, durationMinutes: null, maxDepthMeters: null }) },
     ],
     firstSeen: [{ commonName: hostile.species }, { commonName: 'Walhai' }],
-    cover: imageElement(photo),
+    cover: imageElement(`data:image/jpeg;base64,${photo}`),
     photos: [],
   });
   await page.setContent(html, { waitUntil: 'load' });

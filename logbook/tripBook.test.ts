@@ -3,7 +3,7 @@ import { getGuestOwner } from '../device/owner';
 import type { CatalogSpecies, Dive, TripData } from '../records';
 import { fakeFiles } from '../test/fakes/files';
 import { fakeImages } from '../test/fakes/images';
-import { fakePrinter } from '../test/fakes/print';
+import { fakePrinter, printer } from '../test/fakes/print';
 import { diveData } from '../test/fixtures/logbookScreen';
 import { BOOK_PHOTO_EDGE, PHOTO_FAILED_MESSAGE, SHARE_TITLE, escapeHtml, exportTrip, imageElement, tripBookHtml } from './tripBook';
 
@@ -35,8 +35,8 @@ describe('tripBookHtml', () => {
       trip: trip({ name: 'Rotes Meer', notes: 'Zeile 1\nZeile 2' }),
       dives: [dive({ date: null, site: '', durationMinutes: null, maxDepthMeters: null }), dive({ maxDepthMeters: 0, buddy: 'Ben' }, 2)],
       firstSeen: [species('Walhai'), species('Manta')],
-      cover: imageElement('Q09WRVI='),
-      photos: [imageElement('T1RIRVI=')],
+      cover: imageElement('data:image/jpeg;base64,Q09WRVI='),
+      photos: [imageElement('data:image/jpeg;base64,T1RIRVI=')],
     });
     expect(html).toBe(
       '<!DOCTYPE html><html lang="de"><head><meta charset="utf-8"><style>@page{margin:36pt}body{font-family:Arial;color:#123b42}' +
@@ -88,6 +88,20 @@ describe('exportTrip', () => {
     expect(removed[0]).toMatch(/^file:\/\/\/cache\/tidewick-export-[0-9a-f-]{36}\.jpg$/);
   });
 
+  it('deletes each photo copy once its picture is scaled, before the book is printed', async () => {
+    devicePhotos(2);
+    const print = printer.printToFile;
+    let copiesAtPrint: string[] = [];
+    jest.spyOn(printer, 'printToFile').mockImplementation((html) => {
+      copiesAtPrint = leftovers().filter((uri) => uri.includes('tidewick-export-'));
+      return print(html);
+    });
+    await exportTrip({ owner, trip: trip({ photoIds: [P(1), P(2)] }), dives: [], firstSeen: [] });
+    expect(fakePrinter.printed).toHaveLength(1);
+    expect(copiesAtPrint).toEqual([]);
+    expect(leftovers()).toEqual([]);
+  });
+
   it('leaves no file behind when the third photo fails', async () => {
     const preview = devicePhotos(2);
     preview.mockImplementation(async (_, id) => {
@@ -137,6 +151,52 @@ describe('exportTrip', () => {
     await exportTrip({ owner, trip: trip({ name: 'Web' }), dives: [], firstSeen: [] });
     expect(fakePrinter.printed).toEqual([]);
     expect(fakePrinter.htmlDialogs[0]).toContain('<h1>Web</h1>');
+  });
+
+  it('hands the browser print the photos by address and lets go of them only when its print is over', async () => {
+    devicePhotos(3);
+    fakePrinter.printsToFile = false;
+    await exportTrip({ owner, trip: trip({ photoIds: [P(1), P(2), P(3)], coverId: P(1) }), dives: [], firstSeen: [] });
+    const [html] = fakePrinter.htmlDialogs;
+    const shown = [...fakeImages.held];
+    expect(shown).toHaveLength(3);
+    expect(shown.every((src) => html.includes(`src="${src}"`))).toBe(true);
+    expect(leftovers()).toEqual([]);
+    fakePrinter.endPrints();
+    expect(fakeImages.held.size).toBe(0);
+  });
+
+  it('lets go of the scaled photos once the PDF is handed on', async () => {
+    devicePhotos(2);
+    await exportTrip({ owner, trip: trip({ photoIds: [P(1), P(2)] }), dives: [], firstSeen: [] });
+    expect(fakeImages.calls).toHaveLength(2);
+    expect(fakeImages.held.size).toBe(0);
+  });
+
+  it('lets go of the photos when the browser print fails to open', async () => {
+    devicePhotos(2);
+    fakePrinter.printsToFile = false;
+    fakePrinter.failPrint = new Error('print frame unavailable');
+    await expect(exportTrip({ owner, trip: trip({ photoIds: [P(1), P(2)] }), dives: [], firstSeen: [] })).rejects.toThrow(
+      'print frame unavailable',
+    );
+    expect(fakeImages.calls).toHaveLength(2);
+    expect(fakeImages.held.size).toBe(0);
+  });
+
+  it.each([
+    ['printing to a file', true],
+    ['the browser print dialog', false],
+  ])('lets go of the photos scaled so far when the third fails, %s', async (_, printsToFile) => {
+    devicePhotos(3);
+    fakePrinter.printsToFile = printsToFile;
+    fakeImages.failures = [null, null, new Error('picture broken')];
+    await expect(exportTrip({ owner, trip: trip({ photoIds: [P(1), P(2), P(3)] }), dives: [], firstSeen: [] })).rejects.toThrow(
+      'picture broken',
+    );
+    expect(fakeImages.calls).toHaveLength(3);
+    expect(fakeImages.held.size).toBe(0);
+    expect(leftovers()).toEqual([]);
   });
 
   it('deletes the PDF when printing fails after it', async () => {

@@ -1,4 +1,4 @@
-// The trip book's HTML: fixed German texts, the records' texts escaped, photos as data addresses.
+// The trip book's HTML: fixed German texts, the records' texts escaped, photos by their addresses.
 // Free of app imports so that the browser test can print it as it stands.
 import type { CatalogSpecies, Dive, TripData } from '../records';
 
@@ -18,8 +18,9 @@ function amount(value: number | null): string {
   return value === null ? '–' : String(value);
 }
 
-export function imageElement(base64: string): string {
-  return `<img alt="Reisefoto" src="data:image/jpeg;base64,${base64}">`;
+/** A photo's image element; the address is a JPEG data address, or an object URL in the browser. */
+export function imageElement(address: string): string {
+  return `<img alt="Reisefoto" src="${escapeHtml(address)}">`;
 }
 
 function diveSection(dive: Pick<Dive, 'data'>): string {

@@ -46,7 +46,11 @@ function forget(uri: string) {
   }
 }
 
-async function readBlob(uri: string): Promise<Blob> {
+/**
+ * The file or picture at the address as a blob; an app file's is the file itself, read from disk
+ * when used rather than copied into memory. For the browser's own picture work.
+ */
+export async function readBlob(uri: string): Promise<Blob> {
   if (uri.startsWith(SCHEME)) return (await fileHandle(uri, false)).getFile();
   // Picker results and other pages' files arrive as blob:, data: or http(s) addresses.
   const answer = await fetch(uri);

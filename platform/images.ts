@@ -1,16 +1,23 @@
-// Scaling a picture and saving it as JPEG through expo-image-manipulator (phones and browser).
+// Scaling a picture and saving it as JPEG through expo-image-manipulator (phones); the browser
+// has a twin of its own.
 import { ImageManipulator, SaveFormat, type ImageRef } from 'expo-image-manipulator';
 
 export interface ScaledJpeg {
-  base64: string;
+  /** The address a document shows the JPEG by: a data address on phones, an object URL in the browser. */
+  src: string;
   width: number;
   height: number;
   /** The file the rendering was saved in, to be deleted by the caller; null when there is none. */
   file: string | null;
+  /**
+   * Lets go of what `src` shows, which shows nothing afterwards; a second call does nothing.
+   * It needs no object of its own, so that a caller can keep it without the picture's text.
+   */
+  readonly release: () => void;
 }
 
 export interface ImageScaler {
-  /** Renders the picture at the address, at most `maxEdge` pixels on its longer side, as JPEG. */
+  /** Renders the picture of the app file (or at the address), at most `maxEdge` pixels on its longer side, as JPEG. */
   scaleToJpeg(address: string, maxEdge: number, quality: number): Promise<ScaledJpeg>;
 }
 
@@ -30,10 +37,12 @@ export const images: ImageScaler = {
       const saved = await rendering.saveAsync({ format: SaveFormat.JPEG, compress: quality, base64: true });
       if (saved.base64 === undefined) throw new Error('image rendering gave no data');
       return {
-        base64: saved.base64,
+        src: `data:image/jpeg;base64,${saved.base64}`,
         width: saved.width,
         height: saved.height,
         file: saved.uri.startsWith('file:') ? saved.uri : null,
+        // The text is the caller's; nothing else holds the picture.
+        release: () => undefined,
       };
     } finally {
       // Each decoded picture holds its pixels until released; a book holds up to 100 of them.

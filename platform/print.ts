@@ -8,8 +8,11 @@ export interface BookPrinter {
   printToFile(html: string): Promise<string>;
   /** The print dialog for a PDF file. */
   printFile(uri: string): Promise<void>;
-  /** The print dialog for an HTML document. */
-  printHtml(html: string): Promise<void>;
+  /**
+   * The print dialog for an HTML document. `ended` runs once, when the print is over (also when
+   * it failed): what the document shows may go then, not before.
+   */
+  printHtml(html: string, ended?: () => void): Promise<void>;
   shareAvailable(): Promise<boolean>;
   sharePdf(uri: string, dialogTitle: string): Promise<void>;
 }
@@ -20,7 +23,13 @@ export const printer: BookPrinter = {
     return (await Print.printToFileAsync({ html })).uri;
   },
   printFile: (uri) => Print.printAsync({ uri }),
-  printHtml: (html) => Print.printAsync({ html }),
+  async printHtml(html, ended) {
+    try {
+      await Print.printAsync({ html });
+    } finally {
+      ended?.();
+    }
+  },
   shareAvailable: () => Sharing.isAvailableAsync(),
   sharePdf: (uri, dialogTitle) => Sharing.shareAsync(uri, { mimeType: 'application/pdf', UTI: 'com.adobe.pdf', dialogTitle }),
 };

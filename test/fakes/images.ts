@@ -1,5 +1,6 @@
 // Stand-in for platform/images: the "scaled" picture is the file's own bytes, saved to a
-// rendering file of its own as the manipulator would; calls are recorded and can be failed.
+// rendering file of its own as the manipulator would and shown by a data address; calls are
+// recorded and can be failed, and the pictures not yet released are counted.
 import type { ImageScaler, ScaledJpeg } from '../../platform/images';
 import { fakeFiles } from './files';
 
@@ -7,12 +8,16 @@ export type { ScaledJpeg } from '../../platform/images';
 
 class FakeImages {
   calls: { address: string; maxEdge: number; quality: number }[] = [];
-  failures: Error[] = [];
+  /** One entry a call, in order: an error fails that call, null lets it through. */
+  failures: (Error | null)[] = [];
+  /** The addresses of the pictures made and not yet released. */
+  held = new Set<string>();
   private count = 0;
 
   reset() {
     this.calls = [];
     this.failures = [];
+    this.held.clear();
     this.count = 0;
   }
 
@@ -31,8 +36,12 @@ export const images: ImageScaler = {
     if (failure) throw failure;
     const bytes = fakeFiles.read(address);
     if (!bytes) throw new Error(`no picture at ${address}`);
-    const file = `file:///cache/ImageManipulator/${fakeImages.next()}.jpg`;
+    const n = fakeImages.next();
+    const file = `file:///cache/ImageManipulator/${n}.jpg`;
     fakeFiles.put(file, bytes);
-    return { base64: Buffer.from(bytes).toString('base64'), width: maxEdge, height: Math.round(maxEdge * 0.75), file };
+    // The number makes each address its own, as object URLs are.
+    const src = `data:image/jpeg;n=${n};base64,${Buffer.from(bytes).toString('base64')}`;
+    fakeImages.held.add(src);
+    return { src, width: maxEdge, height: Math.round(maxEdge * 0.75), file, release: () => void fakeImages.held.delete(src) };
   },
 };

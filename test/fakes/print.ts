@@ -1,5 +1,6 @@
 // Stand-in for platform/print: printing writes a PDF file into the fake cache; the share sheet
-// and the print dialogs record what they were given.
+// and the print dialogs record what they were given. An HTML print stays open until the test
+// ends it (`endPrints`).
 import type { BookPrinter } from '../../platform/print';
 import { fakeFiles } from './files';
 
@@ -10,6 +11,8 @@ class FakePrinter {
   shared: { uri: string; title: string }[] = [];
   dialogs: string[] = [];
   htmlDialogs: string[] = [];
+  /** What each open HTML print was told to run when it is over. */
+  openPrints: (() => void)[] = [];
   failPrint: Error | null = null;
   failShare: Error | null = null;
   private count = 0;
@@ -21,9 +24,14 @@ class FakePrinter {
     this.shared = [];
     this.dialogs = [];
     this.htmlDialogs = [];
+    this.openPrints = [];
     this.failPrint = null;
     this.failShare = null;
     this.count = 0;
+  }
+
+  endPrints() {
+    for (const ended of this.openPrints.splice(0)) ended();
   }
 
   next(): number {
@@ -48,8 +56,10 @@ export const printer: BookPrinter = {
   async printFile(uri) {
     fakePrinter.dialogs.push(uri);
   },
-  async printHtml(html) {
+  async printHtml(html, ended) {
+    if (fakePrinter.failPrint) throw fakePrinter.failPrint;
     fakePrinter.htmlDialogs.push(html);
+    if (ended) fakePrinter.openPrints.push(ended);
   },
   async shareAvailable() {
     return fakePrinter.shareAvailable;
