@@ -87,6 +87,8 @@ export default function VectorMap(props: VectorMapProps) {
       keyboard: true,
       attributionControl: false,
       renderWorldCopies: true,
+      // The canvas's name for a screen reader.
+      locale: { 'Map.Title': first.accessibilityLabel },
     });
     if (!gestures.rotate) map.touchZoomRotate.disableRotation();
     mapRef.current = map;

@@ -50,6 +50,8 @@ export interface VectorMapProps {
   onMapLoaded: () => void;
   onMapFailed: () => void;
   controlRef: Ref<VectorMapControl | null>;
+  /** What a screen reader calls the map. */
+  accessibilityLabel: string;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
