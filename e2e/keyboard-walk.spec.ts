@@ -4,6 +4,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { plainJpeg } from '../test/fixtures/exifJpeg';
 import { accessibilityTree, groupsWithManyStops, toggles, treeProblems } from './accessibilityTree';
 
 type Shipped = { species: { id: string; commonName: string; scientificName: string }[] };
@@ -293,6 +294,32 @@ test.describe('the keyboard alone', () => {
     await page.keyboard.press('Escape');
     await expect(sheet).toHaveCount(0);
     await expect(credits).toBeFocused();
+  });
+
+  test('the photos: the filters and the kind of assignment as radios with the arrows, the photo as a named dialog', async ({ page }) => {
+    await page.goto('/photos');
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Fotos hinzufügen' }).click();
+    await (await chooser).setFiles([1, 2].map((n) => ({ name: `foto-${n}.jpg`, mimeType: 'image/jpeg', buffer: Buffer.from(plainJpeg()) })));
+    await expect(page.getByText('2 Fotos · auf deinem Gerät')).toBeVisible();
+    const all = page.getByRole('radio', { name: 'Alle (2)' });
+    await tabTo(page, all);
+    await page.keyboard.press('ArrowRight');
+    await expect(page.getByRole('radio', { name: 'Ohne Art (2)' })).toBeFocused();
+    await expect(page.getByRole('radio', { name: 'Ohne Art (2)' })).toHaveAttribute('aria-checked', 'true');
+    await expectSoundTree(page);
+
+    await tabTo(page, page.getByRole('button', { name: /^Foto öffnen: / }).first());
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('dialog', { name: 'Dein Foto' })).toBeVisible();
+    await tabTo(page, page.getByRole('button', { name: 'Foto zuordnen' }));
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('dialog', { name: 'Zuordnung' })).toBeVisible();
+    const species = page.getByRole('radio', { name: 'Zu einer Art' });
+    await tabTo(page, species);
+    await page.keyboard.press('ArrowRight');
+    await expect(page.getByRole('radio', { name: 'Zu einer Sichtung' })).toHaveAttribute('aria-checked', 'true');
+    await expectSoundTree(page);
   });
 
   test('the other areas: their choices, toggles and dialogs are told, and their headings nest', async ({ page }) => {
