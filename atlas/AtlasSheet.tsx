@@ -2,6 +2,7 @@
 import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { dialogNameProps } from '../controls/accessibility';
 import { NavIcon } from '../frame/icons';
 import { themeColor, useThemedStyles } from '../frame/theme';
 
@@ -38,7 +39,14 @@ export function AtlasSheet({ title, onClose, children }: AtlasSheetProps) {
   const top = Math.max(insets.top, 16);
   const sheetHeight = Math.min(height * 0.85, SHEET_MAX_HEIGHT, height - top);
   return (
-    <Modal visible transparent animationType="none" supportedOrientations={['portrait', 'landscape']} onRequestClose={onClose}>
+    <Modal
+      visible
+      transparent
+      animationType="none"
+      supportedOrientations={['portrait', 'landscape']}
+      onRequestClose={onClose}
+      {...dialogNameProps(title)}
+    >
       <View style={styles.root}>
         <Pressable
           style={styles.scrim}
@@ -50,13 +58,10 @@ export function AtlasSheet({ title, onClose, children }: AtlasSheetProps) {
         />
         <View
           accessibilityViewIsModal
-          aria-modal
-          role="dialog"
-          aria-label={title}
           style={[styles.sheet, { height: sheetHeight, paddingBottom: Math.max(insets.bottom, 12) }]}
         >
           <View style={styles.header}>
-            <Text accessibilityRole="header" style={styles.title}>
+            <Text accessibilityRole="header" aria-level={2} style={styles.title}>
               {title}
             </Text>
             <Pressable accessibilityRole="button" accessibilityLabel="Schließen" style={styles.close} onPress={onClose}>

@@ -244,6 +244,7 @@ export const DiveSiteMap = memo(function DiveSiteMap({ sites, selected, onSelect
         <VectorMap
           key={mapKey}
           testID="vector-map"
+          accessibilityLabel="Tauchplatzkarte"
           style={styles.map}
           mapStyle={STYLE_TEXT}
           shippedGlyphs={SHIPPED_GLYPHS}

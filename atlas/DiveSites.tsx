@@ -16,7 +16,8 @@ import {
 } from 'react-native';
 import { loadRegions } from '../catalogue/loader';
 import { Action } from '../controls/Action';
-import { controlStateProps } from '../controls/accessibility';
+import { controlStateProps, escapeKeyProps, isRovingStop, rovingGroupProps, rovingItemProps } from '../controls/accessibility';
+import { focusById, focusElement } from '../platform/keyboardFocus';
 import { NavIcon } from '../frame/icons';
 import { themeColor, useThemedStyles } from '../frame/theme';
 import { useScreenLoad } from '../frame/useScreenLoad';
@@ -182,12 +183,16 @@ type SiteRowProps = {
   styles: Styles;
 };
 
+/** The native id of a site's list row, where the focus goes back to when its preview closes. */
+export const siteRowId = (site: GroupedDiveSite) => `site-row-${site.id}`;
+
 /** One row of the list; drawn again only when one of its inputs changes. */
 export const SiteRow = memo(function SiteRow({ site, selected, disabled, onSelect, styles }: SiteRowProps) {
   const name = site.name.trim();
   const summary = siteSummary(site);
   return (
     <Pressable
+      nativeID={siteRowId(site)}
       accessibilityRole="button"
       accessibilityLabel={`${name}, auf Karte anzeigen`}
       accessibilityState={{ selected, disabled }}
@@ -277,6 +282,7 @@ export function DiveSitesContent({ initialRegion }: { initialRegion: string }) {
     const needle = normalizePlace(regionQuery);
     return needle === '' ? regionOptions : regionOptions.filter((option) => normalizePlace(option.name).includes(needle));
   }, [regionOptions, regionQuery]);
+  const chosenRegionIndex = visibleRegionOptions.findIndex((option) => option.slug === region);
   const regionLabel = regionOptions.find((option) => option.slug === region)?.name ?? 'Region wählen';
   const siteFacts = useMemo<DiveSiteFact[]>(
     () => (selected ? diveSiteFacts(selected).filter((fact) => fact.value !== '') : []),
@@ -297,6 +303,44 @@ export function DiveSitesContent({ initialRegion }: { initialRegion: string }) {
     Keyboard.dismiss();
     setMode('list');
   }, []);
+
+  // The list row a preview was opened from, and the row that takes the focus back once the
+  // list shows again: closing a preview goes back to where it was opened.
+  const [openedFrom, setOpenedFrom] = useState<string | null>(null);
+  const [returnTo, setReturnTo] = useState<string | null>(null);
+  const previewClose = useRef<View>(null);
+  const selectRow = useCallback(
+    (site: GroupedDiveSite) => {
+      setOpenedFrom(siteRowId(site));
+      setReturnTo(null);
+      selectSite(site);
+    },
+    [selectSite],
+  );
+  const selectPoint = useCallback(
+    (site: GroupedDiveSite) => {
+      setOpenedFrom(null);
+      setReturnTo(null);
+      selectSite(site);
+    },
+    [selectSite],
+  );
+  const closePreview = () => {
+    clearSelection();
+    setOpenedFrom(null);
+    if (openedFrom !== null) {
+      setReturnTo(openedFrom);
+      setMode('list');
+    }
+  };
+  // A site that opens takes the focus into its preview.
+  const previewId = selected?.id;
+  useEffect(() => {
+    if (previewId !== undefined) focusElement(previewClose.current);
+  }, [previewId]);
+  useEffect(() => {
+    if (returnTo !== null && mode === 'list') focusById(returnTo);
+  }, [returnTo, mode]);
   const clearSearch = () => {
     setQuery('');
     setAppliedQuery('');
@@ -307,6 +351,11 @@ export function DiveSitesContent({ initialRegion }: { initialRegion: string }) {
     setRegionsFailed(false);
     catalogLoad.reload();
     regionsLoad.reload();
+  };
+  const chooseMode = (value: 'map' | 'list') => {
+    Keyboard.dismiss();
+    setReturnTo(null);
+    setMode(value);
   };
   const searchWorldwide = () => {
     setRegion('all');
@@ -361,9 +410,9 @@ export function DiveSitesContent({ initialRegion }: { initialRegion: string }) {
   const selectedId = selected?.id;
   const renderRow = useCallback(
     ({ item }: { item: GroupedDiveSite }) => (
-      <SiteRow site={item} selected={item.id === selectedId} disabled={!listShown} onSelect={selectSite} styles={styles} />
+      <SiteRow site={item} selected={item.id === selectedId} disabled={!listShown} onSelect={selectRow} styles={styles} />
     ),
-    [selectedId, listShown, selectSite, styles],
+    [selectedId, listShown, selectRow, styles],
   );
 
   let content;
@@ -377,8 +426,9 @@ export function DiveSitesContent({ initialRegion }: { initialRegion: string }) {
           importantForAccessibility={mode === 'map' ? 'auto' : 'no-hide-descendants'}
           aria-hidden={mode !== 'map'}
           testID="atlas-map-layer"
+          {...(selected ? escapeKeyProps(closePreview) : {})}
         >
-          <DiveSiteMap sites={matches} selected={selected} onSelect={selectSite} onClear={clearSelection} onShowList={showList}>
+          <DiveSiteMap sites={matches} selected={selected} onSelect={selectPoint} onClear={clearSelection} onShowList={showList}>
             {/* Below the map's own notices, so that neither covers the other's actions. */}
             {matches.length === 0 ? (
               <View style={[styles.card, styles.emptyCard]}>
@@ -397,7 +447,13 @@ export function DiveSitesContent({ initialRegion }: { initialRegion: string }) {
                 <Text style={styles.previewName} numberOfLines={2}>
                   {selected.name.trim()}
                 </Text>
-                <Pressable accessibilityRole="button" accessibilityLabel="Auswahl schließen" style={styles.iconButton} onPress={clearSelection}>
+                <Pressable
+                  ref={previewClose}
+                  accessibilityRole="button"
+                  accessibilityLabel="Auswahl schließen"
+                  style={styles.iconButton}
+                  onPress={closePreview}
+                >
                   <NavIcon name="close" />
                 </Pressable>
               </View>
@@ -527,7 +583,7 @@ export function DiveSitesContent({ initialRegion }: { initialRegion: string }) {
           {query !== appliedQuery ? (
             <ActivityIndicator size="small" color={themeColor('#78EDDA')} accessibilityLabel="Suche wird aktualisiert" aria-label="Suche wird aktualisiert" />
           ) : null}
-          <View style={styles.tabs} accessibilityRole="tablist" aria-label="Ansicht">
+          <View style={styles.tabs} accessibilityRole="tablist" aria-label="Ansicht" {...rovingGroupProps()}>
             {(
               [
                 ['map', 'Karte'],
@@ -540,11 +596,9 @@ export function DiveSitesContent({ initialRegion }: { initialRegion: string }) {
                 accessibilityLabel={label}
                 accessibilityState={{ selected: mode === value }}
                 aria-selected={mode === value}
+                {...rovingItemProps(mode === value)}
                 style={[styles.tab, mode === value && styles.chosen]}
-                onPress={() => {
-                  Keyboard.dismiss();
-                  setMode(value);
-                }}
+                onPress={() => chooseMode(value)}
               >
                 <Text style={styles.tabText}>{label}</Text>
               </Pressable>
@@ -581,14 +635,17 @@ export function DiveSitesContent({ initialRegion }: { initialRegion: string }) {
               keyboardDismissMode="on-drag"
               keyboardShouldPersistTaps="handled"
               accessibilityRole="radiogroup"
+              // The arrows only move the focus here: a choice closes the sheet.
+              {...rovingGroupProps(false)}
               ListEmptyComponent={<Text style={styles.emptyText}>Keine passende Region. Suche nach dem Meer oder Großraum.</Text>}
-              renderItem={({ item }) => {
+              renderItem={({ item, index }) => {
                 const on = item.slug === region;
                 return (
                   <Pressable
                     accessibilityRole="radio"
                     accessibilityLabel={item.name}
                     {...controlStateProps({ checked: on })}
+                    {...rovingItemProps(isRovingStop(index, chosenRegionIndex))}
                     style={[styles.regionRow, on && styles.chosen]}
                     onPress={() => chooseRegion(item.slug)}
                   >
@@ -608,7 +665,7 @@ export function DiveSitesContent({ initialRegion }: { initialRegion: string }) {
       {detailOpen && selected ? (
         <AtlasSheet title="Tauchplatz" onClose={() => setDetailOpen(false)}>
           <ScrollView contentContainerStyle={styles.detail}>
-            <Text accessibilityRole="header" style={styles.detailName}>
+            <Text accessibilityRole="header" aria-level={3} style={styles.detailName}>
               {selected.name.trim()}
             </Text>
             {siteFacts.length > 0 ? (

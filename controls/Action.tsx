@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { NavIcon, type IconName } from '../frame/icons';
-import { controlStateProps } from './accessibility';
+import { controlStateProps, rovingItemProps } from './accessibility';
 import { themeColor, useThemedStyles } from '../frame/theme';
 import { useJournalStyles } from './journalStyles';
 
@@ -15,6 +15,11 @@ export type ActionProps = {
   compact?: boolean;
   expanded?: boolean;
   variant?: ActionVariant;
+  /**
+   * One choice among several inside a radio group (`rovingGroupProps`): a radio, checked while
+   * `selected`, instead of a toggle button; `stop` says whether it is the group's Tab stop.
+   */
+  radio?: { stop: boolean };
 };
 
 function buildStyles() {
@@ -23,7 +28,8 @@ function buildStyles() {
     primary: { backgroundColor: themeColor('#78EDDA') },
     danger: { backgroundColor: themeColor('#482D35') },
     onAccent: { color: themeColor('#072B33') },
-    text: { flexShrink: 1, textAlign: 'center' },
+    // A long word breaks rather than run out of the button.
+    text: { flexShrink: 1, minWidth: 0, textAlign: 'center' },
     content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8, flexShrink: 1 },
   });
 }
@@ -38,15 +44,25 @@ export function Action({
   compact = false,
   expanded,
   variant = 'secondary',
+  radio,
 }: ActionProps) {
   const j = useJournalStyles();
   const styles = useThemedStyles(buildStyles);
   return (
     <Pressable
-      accessibilityRole="button"
       accessibilityLabel={label}
-      {...controlStateProps({ disabled, selected: selected === true, expanded })}
-      aria-pressed={selected === true ? true : undefined}
+      {...(radio
+        ? {
+            accessibilityRole: 'radio' as const,
+            ...controlStateProps({ disabled, checked: selected === true, expanded }),
+            ...rovingItemProps(radio.stop, disabled),
+          }
+        : {
+            accessibilityRole: 'button' as const,
+            ...controlStateProps({ disabled, selected: selected === true, expanded }),
+            // Given `selected`, it is a toggle and says so also while it is not pressed.
+            'aria-pressed': selected,
+          })}
       disabled={disabled}
       onPress={disabled ? undefined : onPress}
       style={({ pressed }) => [

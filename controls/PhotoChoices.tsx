@@ -32,10 +32,16 @@ export function offeredPhoto(photo: Media, unassigned: boolean, targetDiveId?: s
   return !photo.diveId || (!!targetDiveId && photo.diveId === targetDiveId);
 }
 
+/** The widest a photo tile of the grid grows. */
+export const PHOTO_TILE_MAX_WIDTH = 240;
+
+/** A single photo in a card, no wider than a tile of the grid: a desktop shows no poster. */
+export const cardPhotoStyle = { width: '100%', maxWidth: PHOTO_TILE_MAX_WIDTH } as const;
+
 function buildStyles() {
   return StyleSheet.create({
     grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 14 },
-    tile: { width: '47%', maxWidth: 240, gap: 8 },
+    tile: { width: '47%', maxWidth: PHOTO_TILE_MAX_WIDTH, gap: 8 },
   });
 }
 

@@ -1,8 +1,9 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { themeColor, useThemedStyles } from '../frame/theme';
 import type { Region } from '../records';
-import { controlStateProps } from './accessibility';
+import { focusElement } from '../platform/keyboardFocus';
+import { controlStateProps, escapeKeyProps, isRovingStop, rovingGroupProps, rovingItemProps } from './accessibility';
 
 export const REGIONS_FIRST_SHOWN = 8;
 export const REGIONS_MORE_STEP = 20;
@@ -94,10 +95,31 @@ export function RegionPicker({ regions, value, onChange, disabled = false }: Reg
   const ordered = orderRegions(regions, value, search);
   const visible = ordered.slice(0, shown);
   const hidden = ordered.length - visible.length;
+  const chosenIndex = visible.findIndex((region) => region.slug === value);
+  const trigger = useRef<View>(null);
+  // Counts the closings by Escape or a choice, after each of which the trigger takes the focus.
+  const [closings, setClosings] = useState(0);
+  useEffect(() => {
+    if (closings > 0) focusElement(trigger.current);
+  }, [closings]);
+
+  // Escape closes the panel as its trigger does.
+  const close = () => {
+    setOpen(false);
+    setClosings((count) => count + 1);
+  };
+  const pick = (slug: string) => {
+    if (disabled) return;
+    onChange(slug);
+    setSearch('');
+    setShown(REGIONS_FIRST_SHOWN);
+    close();
+  };
 
   return (
-    <View style={styles.panel}>
+    <View style={styles.panel} {...(open ? escapeKeyProps(close) : {})}>
       <Pressable
+        ref={trigger}
         accessibilityRole="button"
         accessibilityLabel={`Region auswählen: ${chosenName}`}
         {...controlStateProps({ expanded: open, disabled })}
@@ -125,8 +147,9 @@ export function RegionPicker({ regions, value, onChange, disabled = false }: Reg
             }}
             style={styles.search}
           />
-          <View accessibilityRole="radiogroup" accessibilityLabel="Region auswählen" style={styles.group}>
-            {visible.map((region) => {
+          {/* The arrows only move the focus here: a choice closes the panel. */}
+          <View accessibilityRole="radiogroup" accessibilityLabel="Region auswählen" {...rovingGroupProps(false)} style={styles.group}>
+            {visible.map((region, index) => {
               const checked = region.slug === value;
               const caption = speciesCaption(region.speciesCount);
               return (
@@ -135,13 +158,8 @@ export function RegionPicker({ regions, value, onChange, disabled = false }: Reg
                   accessibilityRole="radio"
                   accessibilityLabel={region.name}
                   {...controlStateProps({ checked, disabled })}
-                  onPress={() => {
-                    if (disabled) return;
-                    onChange(region.slug);
-                    setOpen(false);
-                    setSearch('');
-                    setShown(REGIONS_FIRST_SHOWN);
-                  }}
+                  {...rovingItemProps(isRovingStop(index, chosenIndex), disabled)}
+                  onPress={() => pick(region.slug)}
                   style={[styles.option, checked && styles.optionChosen]}
                 >
                   <Text style={styles.optionName}>{checked ? `${region.name}  ✓` : region.name}</Text>

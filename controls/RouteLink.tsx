@@ -32,7 +32,8 @@ function buildStyles() {
       alignSelf: 'flex-start',
       maxWidth: '100%',
     },
-    text: { flexShrink: 1 },
+    // A long word breaks rather than run out of the chip.
+    text: { flexShrink: 1, minWidth: 0 },
   });
 }
 

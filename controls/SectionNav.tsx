@@ -1,7 +1,7 @@
 import { Link, type Href } from 'expo-router';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useThemedStyles } from '../frame/theme';
-import { controlStateProps } from './accessibility';
+import { controlStateProps, spacePressProps } from './accessibility';
 import { useJournalStyles } from './journalStyles';
 
 export type SectionNavItem = { label: string; href: Href; active: boolean };
@@ -34,8 +34,10 @@ export function SectionNav({ items }: { items: SectionNavItem[] }) {
   );
 }
 
-/** Extra properties a checkbox needs for keyboard use; the phone needs none. */
-export function checkboxKeyboardProps(disabled: boolean): Record<string, never> {
-  void disabled;
-  return {};
+/**
+ * Extra properties a checkbox needs for keyboard use: in the browser Space toggles it (Enter
+ * already presses every control there); the phone needs none.
+ */
+export function checkboxKeyboardProps(disabled: boolean): ReturnType<typeof spacePressProps> {
+  return spacePressProps(disabled);
 }

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { themeColor, useThemedStyles } from '../frame/theme';
 import { Action } from './Action';
+import { dialogNameProps } from './accessibility';
 import { useJournalStyles } from './journalStyles';
 
 export type SheetProps = {
@@ -24,11 +25,11 @@ export function Sheet({ title, onClose, children, closeLabel = 'Zurück' }: Shee
   const j = useJournalStyles();
   const styles = useThemedStyles(buildStyles);
   return (
-    <Modal visible transparent animationType="none" onRequestClose={onClose}>
+    <Modal visible transparent animationType="none" onRequestClose={onClose} {...dialogNameProps(title)}>
       <View style={styles.backdrop}>
         <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
-          <View accessibilityViewIsModal aria-modal style={[j.card, styles.card]}>
-            <Text accessibilityRole="header" style={j.heading}>
+          <View accessibilityViewIsModal style={[j.card, styles.card]}>
+            <Text accessibilityRole="header" aria-level={2} style={j.heading}>
               {title}
             </Text>
             {children}

@@ -5,6 +5,7 @@
 // control's owner renders beside it as `description`).
 import { useId, type ReactElement } from 'react';
 import { Platform, StyleSheet, Text, type AccessibilityState } from 'react-native';
+import { moveFocusInGroup, pressElement, type FocusMove } from '../platform/keyboardFocus';
 
 export type ControlState = {
   checked?: boolean;
@@ -69,7 +70,9 @@ export function useControlAccessibility(control: ControlState): ControlAccessibi
   };
 }
 
-type KeyEvent = { nativeEvent: { key?: string; repeat?: boolean }; preventDefault(): void };
+type KeyEvent = { nativeEvent: { key?: string; repeat?: boolean }; currentTarget?: unknown; preventDefault(): void };
+
+const isSpace = (event: KeyEvent) => event.nativeEvent.key === ' ' || event.nativeEvent.key === 'Spacebar';
 
 /**
  * Space for a switch or checkbox in the browser: react-native-web presses on Enter for every
@@ -79,12 +82,82 @@ export function spaceKeyProps(onPress: () => void, disabled = false): { onKeyDow
   if (Platform.OS !== 'web' || disabled) return {};
   return {
     onKeyDown: (event) => {
-      if (event.nativeEvent.key !== ' ' && event.nativeEvent.key !== 'Spacebar') return;
+      if (!isSpace(event)) return;
       // The page must not scroll, and a held key toggles once.
       event.preventDefault();
       if (!event.nativeEvent.repeat) onPress();
     },
   };
+}
+
+/**
+ * Space for a checkbox, radio or tab in the browser, as `spaceKeyProps`, pressing the control
+ * itself: its own press handler runs, as on a click.
+ */
+export function spacePressProps(disabled = false): { onKeyDown?: (event: KeyEvent) => void } {
+  if (Platform.OS !== 'web' || disabled) return {};
+  return {
+    onKeyDown: (event) => {
+      if (!isSpace(event)) return;
+      event.preventDefault();
+      if (!event.nativeEvent.repeat) pressElement(event.currentTarget);
+    },
+  };
+}
+
+const MOVES: Record<string, FocusMove> = {
+  ArrowRight: 'next',
+  ArrowDown: 'next',
+  ArrowLeft: 'previous',
+  ArrowUp: 'previous',
+  Home: 'first',
+  End: 'last',
+};
+
+type GroupKeyEvent = { nativeEvent: { key?: string }; currentTarget: unknown; target: unknown; preventDefault(): void };
+
+/**
+ * A radio group or tab list in the browser: one Tab stop, whose items the arrow keys (and Home,
+ * End) move between. With `pick` the item reached is chosen too, as a browser user expects of
+ * radios and tabs; without it the arrows only move the focus, for a list whose choice closes it.
+ */
+export function rovingGroupProps(pick = true): { onKeyDown?: (event: GroupKeyEvent) => void } {
+  if (Platform.OS !== 'web') return {};
+  return {
+    onKeyDown: (event) => {
+      const move = MOVES[event.nativeEvent.key ?? ''];
+      if (!move) return;
+      if (moveFocusInGroup(event.currentTarget, event.target, move, pick)) event.preventDefault();
+    },
+  };
+}
+
+/** Escape, in the browser, closes what the focus is inside of (a panel, a card). */
+export function escapeKeyProps(onEscape: () => void): { onKeyDown?: (event: KeyEvent) => void } {
+  if (Platform.OS !== 'web') return {};
+  return {
+    onKeyDown: (event) => {
+      if (event.nativeEvent.key !== 'Escape') return;
+      event.preventDefault();
+      onEscape();
+    },
+  };
+}
+
+/** Whether an item is its group's Tab stop: the chosen one, else the first. */
+export function isRovingStop(index: number, chosenIndex: number): boolean {
+  return chosenIndex < 0 ? index === 0 : index === chosenIndex;
+}
+
+/** One item of such a group: a Tab stop only when it is the group's stop; Space chooses it. */
+export function rovingItemProps(stop: boolean, disabled = false): { tabIndex?: 0 | -1; onKeyDown?: (event: KeyEvent) => void } {
+  if (Platform.OS !== 'web') return {};
+  return { tabIndex: stop ? 0 : -1, ...spacePressProps(disabled) };
+}
+
+/** The name of a modal dialog in the browser: its title. (A phone reads the title itself.) */
+export function dialogNameProps(title: string): { 'aria-label'?: string } {
+  return Platform.OS === 'web' ? { 'aria-label': title } : {};
 }
 
 /**

@@ -75,6 +75,32 @@ describe('Action', () => {
     await userEvent.setup().press(button);
     expect(press).toHaveBeenCalledTimes(1);
   });
+
+  // Given `selected`, an action is a toggle and says pressed or not; without it, nothing.
+  it.each([
+    ['a plain action', {}, undefined],
+    ['an unpressed toggle', { selected: false }, false],
+    ['a pressed toggle', { selected: true }, true],
+  ] as const)('%s tells its pressed state', async (_name, props, pressed) => {
+    await render(<Action label="Los" onPress={() => undefined} {...props} />);
+    expect(screen.getByRole('button', { name: 'Los' }).props['aria-pressed']).toBe(pressed);
+  });
+
+  it('as one choice of a radio group is a radio, checked while selected, and no toggle', async () => {
+    const press = jest.fn();
+    await render(
+      <>
+        <Action label="GPT-5.1" onPress={press} selected radio={{ stop: true }} />
+        <Action label="GPT-5.1 mini" onPress={press} selected={false} radio={{ stop: false }} />
+      </>,
+    );
+    expect(screen.getByRole('radio', { name: 'GPT-5.1', checked: true })).toBeTruthy();
+    const other = screen.getByRole('radio', { name: 'GPT-5.1 mini', checked: false });
+    expect(other.props['aria-pressed']).toBeUndefined();
+    expect(screen.queryByRole('button')).toBeNull();
+    await userEvent.setup().press(other);
+    expect(press).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe('Field', () => {

@@ -69,7 +69,8 @@ test.describe('the species catalogue', () => {
     await page.getByRole('button', { name: 'Erweiterte Suche', exact: true }).click();
     await page.getByRole('button', { name: 'Tiergruppen: Alle +' }).click();
     const sharks = worldwide.filter((species) => species.category === 'Haie');
-    await page.getByRole('button', { name: `Haie · 0/${sharks.length}` }).click();
+    await page.getByRole('radio', { name: `Haie · 0/${sharks.length}` }).click();
+    await expect(page.getByRole('radio', { name: `Haie · 0/${sharks.length}` })).toHaveAttribute('aria-checked', 'true');
     await expect(summary(page)).toHaveText(`Weltweit · ${sharks.length} Arten · 0 entdeckt`);
     await expect(page.getByRole('button', { name: 'Haie · Ändern' })).toBeVisible();
 
@@ -134,7 +135,7 @@ test.describe('the species page', () => {
     await expect(page.getByRole('button', { name: 'Gemerkt' })).toBeVisible();
     await page.goto('/wishlist');
     await expect(page.getByRole('link', { name: turtle.commonName })).toBeVisible();
-    await page.getByRole('button', { name: 'Erfüllt' }).click();
+    await page.getByRole('radio', { name: 'Erfüllt' }).click();
     await expect(page.getByText('Noch keine erfüllten Wünsche in dieser Auswahl.')).toBeVisible();
   });
 });

@@ -1,9 +1,16 @@
 import { Image } from 'expo-image';
 import { Link, usePathname, useRouter } from 'expo-router';
 import { useState, type ReactNode } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Modal, Platform, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { linkAddressProps, spaceKeyProps, takeOverLinkPress, useControlAccessibility } from '../controls/accessibility';
+import {
+  dialogNameProps,
+  linkAddressProps,
+  spaceKeyProps,
+  takeOverLinkPress,
+  useControlAccessibility,
+} from '../controls/accessibility';
+import { focusById } from '../platform/keyboardFocus';
 import { NavIcon } from './icons';
 import { ContentTransition, motionProps } from './motion';
 import { headerTitle, navigationEntries, quickMenuEntries, selectedArea } from './routeMeta';
@@ -14,6 +21,8 @@ const brandPicture = require('../assets/branding/manta.png');
 export const SIDEBAR_FROM_WIDTH = 900;
 export const TITLE_FROM_WIDTH = 480;
 export const SIDEBAR_WIDTH = 180;
+/** The native id of the route view, the page's main landmark. */
+export const CONTENT_ID = 'inhalt';
 
 function buildStyles() {
   return StyleSheet.create({
@@ -78,6 +87,19 @@ function buildStyles() {
     menuEntryPressed: { backgroundColor: themeColor('#123340') },
     iconTile: { width: 40, height: 40, borderRadius: 12, alignItems: 'center', justifyContent: 'center', backgroundColor: themeColor('#173D49') },
     menuLabel: { flex: 1, color: themeColor('#F3FCFA'), fontSize: 16, fontWeight: '600' },
+    // Out of sight until it has the focus; then above the header's left end.
+    skip: { position: 'absolute', left: 8, top: 8, zIndex: 10, width: 1, height: 1, overflow: 'hidden', opacity: 0 },
+    skipShown: {
+      width: 'auto',
+      height: 'auto',
+      minHeight: 44,
+      opacity: 1,
+      justifyContent: 'center',
+      paddingHorizontal: 16,
+      borderRadius: 12,
+      backgroundColor: themeColor('#78EDDA'),
+    },
+    skipText: { color: themeColor('#072B33'), fontSize: 15, fontWeight: '700' },
   });
 }
 
@@ -166,7 +188,7 @@ export function QuickMenu({ onClose }: { onClose: () => void }) {
   const insets = useSafeAreaInsets();
   const router = useRouter();
   return (
-    <Modal visible transparent animationType="none" onRequestClose={onClose}>
+    <Modal visible transparent animationType="none" onRequestClose={onClose} {...dialogNameProps('Schnellzugriff')}>
       <View style={[styles.menuRoot, { paddingTop: insets.top + 20, paddingBottom: insets.bottom + 20 }]}>
         <Pressable
           accessibilityRole="button"
@@ -178,7 +200,7 @@ export function QuickMenu({ onClose }: { onClose: () => void }) {
           <ContentTransition transitionKey="quick-menu">
             <View style={styles.panel}>
               <View style={styles.panelHead}>
-                <Text accessibilityRole="header" style={styles.panelTitle}>
+                <Text accessibilityRole="header" aria-level={2} style={styles.panelTitle}>
                   Schnellzugriff
                 </Text>
                 <Pressable accessibilityRole="button" accessibilityLabel="Schließen" onPress={onClose} style={styles.close}>
@@ -213,6 +235,31 @@ export function QuickMenu({ onClose }: { onClose: () => void }) {
   );
 }
 
+/**
+ * The page's first Tab stop in the browser, shown while it has the focus: it takes the focus past
+ * the header and the navigation to the route's content.
+ */
+function SkipToContent() {
+  const styles = useThemedStyles(buildStyles);
+  const [focused, setFocused] = useState(false);
+  return (
+    <Pressable
+      accessibilityRole="link"
+      {...linkAddressProps(`#${CONTENT_ID}`)}
+      onFocus={() => setFocused(true)}
+      onBlur={() => setFocused(false)}
+      onPress={(event) => {
+        if (takeOverLinkPress(event)) focusById(CONTENT_ID);
+      }}
+      style={[styles.skip, focused && styles.skipShown]}
+    >
+      <Text numberOfLines={1} style={styles.skipText}>
+        Zum Inhalt springen
+      </Text>
+    </Pressable>
+  );
+}
+
 /** Header, navigation and quick menu around the stack of route screens. */
 export function AppShell({ children }: { children: ReactNode }) {
   const styles = useThemedStyles(buildStyles);
@@ -224,6 +271,7 @@ export function AppShell({ children }: { children: ReactNode }) {
 
   return (
     <View style={styles.page}>
+      {Platform.OS === 'web' ? <SkipToContent /> : null}
       <View
         testID="app-header"
         style={[
@@ -270,7 +318,9 @@ export function AppShell({ children }: { children: ReactNode }) {
       </View>
       <View style={styles.body}>
         {desktop ? <AppNavigation area={path} desktop /> : null}
-        <View style={styles.route}>{children}</View>
+        <View role="main" nativeID={CONTENT_ID} tabIndex={-1} style={styles.route}>
+          {children}
+        </View>
       </View>
       {desktop ? null : <AppNavigation area={path} />}
       {menuOpen ? <QuickMenu onClose={() => setMenuOpen(false)} /> : null}

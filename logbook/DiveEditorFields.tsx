@@ -1,6 +1,7 @@
 // The dive form's text fields in two tabs, with units, limits and the messages of a failed check.
 import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { rovingGroupProps, rovingItemProps } from '../controls/accessibility';
 import { themeColor, useThemedStyles } from '../frame/theme';
 import type { DiveForm } from '../records';
 import { useLogbookStyles } from './logbookStyles';
@@ -129,6 +130,7 @@ export function DiveEditorFields({ form, errors, disabled, onChange, children }:
       accessibilityRole="tab"
       accessibilityState={{ selected: on }}
       aria-selected={on}
+      {...rovingItemProps(on)}
       onPress={choose}
       style={[styles.tab, on && styles.tabOn]}
     >
@@ -138,7 +140,7 @@ export function DiveEditorFields({ form, errors, disabled, onChange, children }:
 
   return (
     <View style={{ gap: 14 }}>
-      <View accessibilityRole="tablist" style={styles.tabs}>
+      <View accessibilityRole="tablist" {...rovingGroupProps()} style={styles.tabs}>
         {tab('Tauchgang', !showDetails, () => setChosenDetails(false))}
         {tab(filled > 0 ? `Details · ${filled}` : 'Details', showDetails, () => setChosenDetails(true))}
       </View>

@@ -264,7 +264,7 @@ export function DiveSightings({ diveId, owner, regions, regionId, onClose, onLea
     <View style={s.page}>
       <View style={s.header}>
         <IconButton icon="back" label="Zurück zum Tauchgang" onPress={() => void back()} disabled={blocked} />
-        <Text accessibilityRole="header" style={styles.title}>
+        <Text accessibilityRole="header" aria-level={2} style={styles.title}>
           Sichtungen
         </Text>
         {draft ? (
@@ -333,7 +333,7 @@ export function DiveSightings({ diveId, owner, regions, regionId, onClose, onLea
           {detailsOpen
             ? draft.items.map((item) => (
                 <View key={item.id} style={styles.itemCard}>
-                  <Text accessibilityRole="header" style={styles.name}>
+                  <Text accessibilityRole="header" aria-level={3} style={styles.name}>
                     {item.commonName}
                   </Text>
                   <Text style={styles.label}>Anzahl (optional)</Text>

@@ -49,7 +49,7 @@ export function DiveSummary({ dive, units, region }: DiveSummaryProps) {
         {(form.date || 'Datum offen') + (form.startTime ? ` · ${form.startTime}` : '')}
       </Text>
       <Text
-        accessibilityRole="header"
+        accessibilityRole="header" aria-level={2}
         accessibilityLabel={`${form.date || 'Ohne Datum'} · ${form.site || 'Ohne Tauchplatz'}`}
         style={styles.site}
       >

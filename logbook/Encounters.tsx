@@ -10,7 +10,7 @@ import { DiveChoices } from '../controls/DiveChoices';
 import { Field } from '../controls/Field';
 import { IconButton } from '../controls/IconButton';
 import { JournalPhoto } from '../controls/JournalPhoto';
-import { PhotoChoices } from '../controls/PhotoChoices';
+import { cardPhotoStyle, PhotoChoices } from '../controls/PhotoChoices';
 import { RouteLink } from '../controls/RouteLink';
 import { Sheet } from '../controls/Sheet';
 import { State } from '../controls/State';
@@ -264,7 +264,7 @@ function EncountersScreen({ owner, offline = false }: EncountersProps) {
         <>
           {loaded && !loadFailed && open.length === 0 ? (
             <View style={j.card}>
-              <Text accessibilityRole="header" style={j.heading}>
+              <Text accessibilityRole="header" aria-level={2} style={j.heading}>
                 Unbekanntes Tier entdeckt?
               </Text>
               <Text style={j.text}>Kurz festhalten. Später in Ruhe bestimmen.</Text>
@@ -273,8 +273,12 @@ function EncountersScreen({ owner, offline = false }: EncountersProps) {
           {open.map((item) =>
             item.data.kind === 'encounter' ? (
               <View key={item.id} style={j.card}>
-                {item.data.value.photoId ? <JournalPhoto owner={owner} id={item.data.value.photoId} /> : null}
-                <Text accessibilityRole="header" style={j.heading}>
+                {item.data.value.photoId ? (
+                  <View style={cardPhotoStyle}>
+                    <JournalPhoto owner={owner} id={item.data.value.photoId} />
+                  </View>
+                ) : null}
+                <Text accessibilityRole="header" aria-level={2} style={j.heading}>
                   {item.data.value.notes}
                 </Text>
                 <View style={j.row}>

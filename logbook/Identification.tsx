@@ -33,8 +33,10 @@ function buildStyles() {
     grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
     tile: { width: 160, flexGrow: 1, maxWidth: 240, gap: 8 },
     picture: { height: 130, width: '100%' },
-    columns: { flexDirection: 'row', gap: 12, alignItems: 'flex-start' },
+    // The columns stretch to the taller one, and each ends with its actions, so that they line up.
+    columns: { flexDirection: 'row', gap: 12, alignItems: 'stretch' },
     column: { flex: 1, gap: 10, minWidth: 0 },
+    columnEnd: { marginTop: 'auto', gap: 10 },
     comparePicture: { height: 140, width: '100%' },
   });
 }
@@ -163,7 +165,7 @@ export function Identification({ owner }: IdentificationProps) {
       />
       {confirmed ? (
         <View style={j.card}>
-          <Text accessibilityRole="header" style={j.heading}>
+          <Text accessibilityRole="header" aria-level={2} style={j.heading}>
             ✓ Art bestätigt
           </Text>
           <RouteLink href="/encounters" label="Zu den Sichtungen ›" icon="edit" />
@@ -189,7 +191,7 @@ export function Identification({ owner }: IdentificationProps) {
                   return [
                     <View key={id} style={styles.column}>
                       <CollectionArtwork item={item} eager style={styles.comparePicture} />
-                      <Text accessibilityRole="header" style={j.heading}>
+                      <Text accessibilityRole="header" aria-level={2} style={j.heading}>
                         {item.commonName}
                       </Text>
                       <View style={j.card}>
@@ -200,8 +202,10 @@ export function Identification({ owner }: IdentificationProps) {
                         <Text style={j.label}>Lebensraum</Text>
                         <Text style={j.text}>{firstFact(sheet, 'habitat')}</Text>
                       </View>
-                      <RouteLink href={{ pathname: '/species', params: { speciesId: id } }} label="Zur Art ›" icon="fish" />
-                      {chooseAction(item)}
+                      <View style={styles.columnEnd}>
+                        <RouteLink href={{ pathname: '/species', params: { speciesId: id } }} label="Zur Art ›" icon="fish" />
+                        {chooseAction(item)}
+                      </View>
                     </View>,
                   ];
                 })}
@@ -264,7 +268,7 @@ export function Identification({ owner }: IdentificationProps) {
                       <Link href={{ pathname: '/species', params: { speciesId: item.id } }} asChild>
                         <Pressable accessibilityRole="link" accessibilityLabel={item.commonName}>
                           <CollectionArtwork item={item} style={styles.picture} />
-                          <Text accessibilityRole="header" style={j.label}>
+                          <Text accessibilityRole="header" aria-level={2} style={j.label}>
                             {item.commonName}
                           </Text>
                         </Pressable>

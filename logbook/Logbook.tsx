@@ -361,7 +361,7 @@ function LogbookScreen({ owner, offline = false }: LogbookProps) {
       ) : null}
       {drafts.length > 0 ? (
         <View style={styles.draftCard}>
-          <Text accessibilityRole="header" style={s.heading}>
+          <Text accessibilityRole="header" aria-level={2} style={s.heading}>
             {`${offline ? 'Lokale Tauchgänge' : 'Weiter bearbeiten'} · ${drafts.length}`}
           </Text>
           {drafts.map((draft) => (
@@ -375,7 +375,7 @@ function LogbookScreen({ owner, offline = false }: LogbookProps) {
         </View>
       ) : null}
       <View style={s.spread}>
-        <Text accessibilityRole="header" style={s.heading}>
+        <Text accessibilityRole="header" aria-level={2} style={s.heading}>
           {offline ? 'Zuletzt geladener Stand' : 'Gespeichert'}
         </Text>
         {!offline ? (

@@ -59,8 +59,9 @@ export function albumOf(catalog: readonly CatalogSpecies[], answer: TripAlbumRes
 
 function buildStyles() {
   return StyleSheet.create({
-    grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 12 },
-    tile: { width: '48%', maxWidth: 320 },
+    // Two to a row at every width: the grid, not the tile, stops growing.
+    grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 12, width: '100%', maxWidth: 660 },
+    tile: { width: '48%' },
     cover: { width: '100%', maxWidth: 640, alignSelf: 'center' },
   });
 }
@@ -114,13 +115,13 @@ export function TripAlbum({ owner, tripId, trip }: TripAlbumProps) {
         </View>
       ) : null}
       <View style={j.row}>
-        <Text accessibilityRole="header" style={j.heading}>{`${album.dives.length} Tauchgänge`}</Text>
+        <Text accessibilityRole="header" aria-level={2} style={j.heading}>{`${album.dives.length} Tauchgänge`}</Text>
         <Text style={j.text}>{`${album.species.length} Arten · ${firstSeen.length} erstmals gesehen`}</Text>
       </View>
       {trip.notes ? <Text style={j.text}>{trip.notes}</Text> : null}
       {firstSeen.length > 0 ? (
         <View style={j.card}>
-          <Text accessibilityRole="header" style={j.heading}>
+          <Text accessibilityRole="header" aria-level={3} style={j.heading}>
             Zum ersten Mal
           </Text>
           <View style={j.row}>

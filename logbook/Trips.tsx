@@ -8,7 +8,7 @@ import { Action } from '../controls/Action';
 import { DiveChoices } from '../controls/DiveChoices';
 import { Field } from '../controls/Field';
 import { JournalPhoto } from '../controls/JournalPhoto';
-import { PhotoChoices } from '../controls/PhotoChoices';
+import { cardPhotoStyle, PhotoChoices } from '../controls/PhotoChoices';
 import { State } from '../controls/State';
 import { useJournalStyles } from '../controls/journalStyles';
 import type { DataOwner } from '../device/owner';
@@ -284,7 +284,7 @@ function TripsScreen({ owner, offline = false }: TripsProps) {
         <>
           {loaded && !loadFailed && trips.length === 0 ? (
             <View style={j.card}>
-              <Text accessibilityRole="header" style={j.heading}>
+              <Text accessibilityRole="header" aria-level={2} style={j.heading}>
                 Deine nächste Reise beginnt hier.
               </Text>
               <Text style={j.text}>Tauchgänge, Tiere und Lieblingsmomente an einem Ort.</Text>
@@ -293,7 +293,11 @@ function TripsScreen({ owner, offline = false }: TripsProps) {
           {trips.map((trip) =>
             trip.data.kind === 'trip' ? (
               <View key={trip.id} style={j.card}>
-                {trip.data.value.coverId ? <JournalPhoto owner={owner} id={trip.data.value.coverId} /> : null}
+                {trip.data.value.coverId ? (
+                  <View style={cardPhotoStyle}>
+                    <JournalPhoto owner={owner} id={trip.data.value.coverId} />
+                  </View>
+                ) : null}
                 <Action label={`${trip.data.value.name} ›`} onPress={() => setOpened(trip)} />
                 <Text style={j.text}>{tripCounts(trip.data.value)}</Text>
               </View>

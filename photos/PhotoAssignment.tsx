@@ -8,7 +8,7 @@ import { loadCatalog } from '../catalogue/loader';
 import { Action } from '../controls/Action';
 import { DiveChoices } from '../controls/DiveChoices';
 import { State } from '../controls/State';
-import { controlStateProps } from '../controls/accessibility';
+import { controlStateProps, isRovingStop, rovingGroupProps, rovingItemProps } from '../controls/accessibility';
 import { useJournalStyles } from '../controls/journalStyles';
 import { NavIcon } from '../frame/icons';
 import { themeColor, useThemedStyles } from '../frame/theme';
@@ -45,8 +45,10 @@ function buildStyles() {
   return StyleSheet.create({
     pair: { flexDirection: 'row', gap: 10 },
     pairItem: { flex: 1 },
+    // A narrow box lets its compact action wrap below rather than squeeze the text.
     box: {
       flexDirection: 'row',
+      flexWrap: 'wrap',
       alignItems: 'center',
       gap: 12,
       padding: 12,
@@ -54,6 +56,7 @@ function buildStyles() {
       backgroundColor: themeColor('#16464C'),
     },
     boxText: { flex: 1, gap: 2 },
+    chosenText: { flexGrow: 1, flexShrink: 1, flexBasis: 160, gap: 2 },
     caption: { color: themeColor('#78EDDA'), fontSize: 11, fontWeight: '800', letterSpacing: 1 },
     name: { color: themeColor('#F3FCFA'), fontSize: 16, fontWeight: '700' },
     meta: { color: themeColor('#B7CDD3'), fontSize: 13 },
@@ -167,12 +170,12 @@ export function PhotoAssignment({ item, disabled, onCancel, onSave }: PhotoAssig
   return (
     <View style={j.page}>
       <View style={{ gap: 4 }}>
-        <Text accessibilityRole="header" style={j.heading}>
+        <Text accessibilityRole="header" aria-level={3} style={j.heading}>
           Verknüpfen mit
         </Text>
         <Text style={j.text}>Wähle eine Art oder eine Begegnung aus deinem Logbuch.</Text>
       </View>
-      <View accessibilityRole="radiogroup" accessibilityLabel="Art der Fotozuordnung" style={styles.pair}>
+      <View accessibilityRole="radiogroup" accessibilityLabel="Art der Fotozuordnung" {...rovingGroupProps()} style={styles.pair}>
         {(
           [
             ['species', 'Art', 'Zu einer Art', 'fish'],
@@ -184,6 +187,7 @@ export function PhotoAssignment({ item, disabled, onCancel, onSave }: PhotoAssig
             accessibilityRole="radio"
             accessibilityLabel={a11y}
             {...controlStateProps({ checked: mode === value, disabled })}
+            {...rovingItemProps(mode === value, disabled)}
             disabled={disabled}
             onPress={() => setMode(value)}
             style={[j.action, styles.pairItem, mode === value && j.active, disabled && styles.dim]}
@@ -198,7 +202,7 @@ export function PhotoAssignment({ item, disabled, onCancel, onSave }: PhotoAssig
         theSpecies && !speciesOpen ? (
           <View style={styles.box}>
             <CollectionArtwork item={theSpecies} style={styles.picture} />
-            <View style={styles.boxText}>
+            <View style={styles.chosenText}>
               <Text style={styles.caption}>AUSGEWÄHLTE ART</Text>
               <Text style={styles.name}>{theSpecies.commonName}</Text>
             </View>
@@ -231,21 +235,24 @@ export function PhotoAssignment({ item, disabled, onCancel, onSave }: PhotoAssig
                 style={styles.searchInput}
               />
             </View>
-            <View accessibilityRole="radiogroup" accessibilityLabel="Art für Foto auswählen" style={styles.list}>
-              {found.slice(0, rows).map((entry) => {
+            {/* The arrows only move the focus here: a choice closes the list. */}
+            <View accessibilityRole="radiogroup" accessibilityLabel="Art für Foto auswählen" {...rovingGroupProps(false)} style={styles.list}>
+              {found.slice(0, rows).map((entry, index, listed) => {
                 const chosen = entry.id === chosenSpecies;
+                const pick = () => {
+                  setChosenSpecies(entry.id);
+                  setSpeciesOpen(false);
+                  Keyboard.dismiss();
+                };
                 return (
                   <Pressable
                     key={entry.id}
                     accessibilityRole="radio"
                     accessibilityLabel={entry.commonName}
                     {...controlStateProps({ checked: chosen, disabled })}
+                    {...rovingItemProps(isRovingStop(index, listed.findIndex((other) => other.id === chosenSpecies)), disabled)}
                     disabled={disabled}
-                    onPress={() => {
-                      setChosenSpecies(entry.id);
-                      setSpeciesOpen(false);
-                      Keyboard.dismiss();
-                    }}
+                    onPress={pick}
                     style={[styles.row, chosen && styles.rowChosen, disabled && styles.dim]}
                   >
                     <CollectionArtwork item={entry} style={styles.picture} />
@@ -280,7 +287,7 @@ export function PhotoAssignment({ item, disabled, onCancel, onSave }: PhotoAssig
           {shownDiveBox ? (
             <View style={styles.box}>
               <NavIcon name="book" active size={22} />
-              <View style={styles.boxText}>
+              <View style={styles.chosenText}>
                 <Text style={styles.name}>{dive?.data.site || 'Ausgewählter Tauchgang'}</Text>
                 <Text style={styles.meta}>
                   {dive?.data.date ?? ''}
@@ -309,7 +316,7 @@ export function PhotoAssignment({ item, disabled, onCancel, onSave }: PhotoAssig
             theSighting && !sightingOpen ? (
               <View style={styles.box}>
                 <NavIcon name="fish" active size={22} />
-                <View style={styles.boxText}>
+                <View style={styles.chosenText}>
                   <Text style={styles.name}>{sightingName(theSighting)}</Text>
                 </View>
                 <Action compact label="Andere Sichtung wählen" icon="edit" disabled={disabled} onPress={() => setSightingOpen(true)} />

@@ -4,7 +4,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Action } from '../controls/Action';
-import { controlStateProps } from '../controls/accessibility';
+import { controlStateProps, isRovingStop, rovingGroupProps, rovingItemProps } from '../controls/accessibility';
 import { useJournalStyles } from '../controls/journalStyles';
 import { NavIcon } from '../frame/icons';
 import { useReduceMotion } from '../frame/motion';
@@ -308,7 +308,7 @@ export function ConnectedPhotoIdentification({
                 ) : null}
               </View>
               <View accessibilityLiveRegion="polite" aria-live="polite" style={{ gap: 4 }}>
-                <Text accessibilityRole="header" style={styles.name}>
+                <Text accessibilityRole="header" aria-level={3} style={styles.name}>
                   {chosen.commonName}
                 </Text>
                 <Text style={styles.scientific}>{chosen.scientificName}</Text>
@@ -322,9 +322,10 @@ export function ConnectedPhotoIdentification({
                 )}
               </View>
               {!outcome && matches.length > 1 ? (
-                <View accessibilityRole="radiogroup" accessibilityLabel="Erkannte Art auswählen" style={{ gap: 6 }}>
+                <View accessibilityRole="radiogroup" accessibilityLabel="Erkannte Art auswählen" {...rovingGroupProps()} style={{ gap: 6 }}>
                   {matches.map((match) => {
                     const species = match.species;
+                    const offered = matches.filter((other) => other.species);
                     if (!species) {
                       return (
                         <Text key={match.scientificName} style={styles.hint}>
@@ -339,6 +340,13 @@ export function ConnectedPhotoIdentification({
                         accessibilityRole="radio"
                         accessibilityLabel={`${species.commonName} vergleichen`}
                         {...controlStateProps({ checked, disabled: locked })}
+                        {...rovingItemProps(
+                          isRovingStop(
+                            offered.indexOf(match),
+                            offered.findIndex((other) => other.species?.id === chosen.id),
+                          ),
+                          locked,
+                        )}
                         disabled={locked}
                         onPress={() => setChosen(species)}
                         style={[styles.option, checked && styles.optionChosen, locked && styles.dim]}

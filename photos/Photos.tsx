@@ -8,7 +8,7 @@ import { loadCatalog } from '../catalogue/loader';
 import { Action } from '../controls/Action';
 import { IconButton } from '../controls/IconButton';
 import { State } from '../controls/State';
-import { controlStateProps } from '../controls/accessibility';
+import { controlStateProps, dialogNameProps, isRovingStop, rovingGroupProps, rovingItemProps } from '../controls/accessibility';
 import { useJournalStyles } from '../controls/journalStyles';
 import { getGuestOwner, isDeviceOwner, sameOwner, type DataOwner } from '../device/owner';
 import { readPhotos, type LocalPhoto, type LocalPhotoList } from '../device/photoList';
@@ -525,13 +525,14 @@ export function Photos({ owner, authenticated = false }: PhotosProps) {
         </View>
       ) : null}
       {contextPhotos.length > 0 ? (
-        <View accessibilityRole="radiogroup" accessibilityLabel="Fotos filtern" style={styles.filters}>
-          {filters.map(([value, label]) => (
+        <View accessibilityRole="radiogroup" accessibilityLabel="Fotos filtern" {...rovingGroupProps()} style={styles.filters}>
+          {filters.map(([value, label], index) => (
             <Pressable
               key={value}
               accessibilityRole="radio"
               accessibilityLabel={label}
               {...controlStateProps({ checked: filter === value })}
+              {...rovingItemProps(isRovingStop(index, filters.findIndex(([option]) => option === filter)))}
               onPress={() => setFilter(value)}
               style={[styles.filter, filter === value && styles.filterChecked]}
             >
@@ -604,12 +605,18 @@ export function Photos({ owner, authenticated = false }: PhotosProps) {
           }}
         />
       ) : null}
-      <Modal visible={open !== null} animationType="none" statusBarTranslucent onRequestClose={back}>
+      <Modal
+        visible={open !== null}
+        animationType="none"
+        statusBarTranslucent
+        onRequestClose={back}
+        {...dialogNameProps(target ? 'Zuordnung' : 'Dein Foto')}
+      >
         {open ? (
           <View style={[styles.modal, { paddingTop: Math.max(12, insets.top) }]}>
             <View style={styles.modalHeader}>
               {target ? <IconButton icon="back" label="Zurück zum Foto" disabled={isBusy} onPress={back} /> : null}
-              <Text accessibilityRole="header" style={styles.modalTitle}>
+              <Text accessibilityRole="header" aria-level={2} style={styles.modalTitle}>
                 {target ? 'Zuordnung' : 'Dein Foto'}
               </Text>
               <IconButton icon="close" label="Foto schließen" disabled={isBusy} onPress={closeDetails} />

@@ -33,6 +33,7 @@ export default function VectorMap(props: VectorMapProps) {
   return (
     <Map
       testID={props.testID}
+      accessibilityLabel={props.accessibilityLabel}
       style={props.style}
       mapStyle={props.mapStyle}
       androidView="texture"

@@ -106,6 +106,8 @@ export default function VectorMap(props: VectorMapProps) {
         const shipped = shippedGlyphAddress(url, latest.current.shippedGlyphs);
         return shipped ? { url: shipped } : undefined;
       },
+      // The canvas's name for a screen reader.
+      locale: { 'Map.Title': first.accessibilityLabel },
     });
     if (!gestures.rotate) map.touchZoomRotate.disableRotation();
     mapRef.current = map;

@@ -56,6 +56,8 @@ export interface VectorMapProps {
    */
   shippedGlyphs?: Readonly<Record<string, string>>;
   controlRef: Ref<VectorMapControl | null>;
+  /** What a screen reader calls the map. */
+  accessibilityLabel: string;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }

@@ -4,7 +4,9 @@ import { Action } from '../controls/Action';
 import { Sheet } from '../controls/Sheet';
 import { themeColor, useThemedStyles } from '../frame/theme';
 import { CatalogueCredits } from './CatalogueCredits';
-import { iconLicense } from './iconLicense';
+import { iconLicense, reflowParagraphs } from './iconLicense';
+
+const shownLicense = reflowParagraphs(iconLicense);
 
 function buildStyles() {
   return StyleSheet.create({
@@ -23,7 +25,7 @@ export function IconCredits() {
       {open ? (
         <Sheet title="Lucide Icons" closeLabel="Schließen" onClose={() => setOpen(false)}>
           <Text selectable style={styles.license}>
-            {iconLicense}
+            {shownLicense}
           </Text>
         </Sheet>
       ) : null}

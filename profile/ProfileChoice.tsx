@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
-import { controlStateProps } from '../controls/accessibility';
+import { controlStateProps, rovingItemProps } from '../controls/accessibility';
 import { useJournalStyles } from '../controls/journalStyles';
 import { themeColor, useThemedStyles } from '../frame/theme';
 
@@ -7,6 +7,8 @@ export type ProfileChoiceProps = {
   label: string;
   selected: boolean;
   disabled: boolean;
+  /** Whether it is its group's Tab stop. */
+  stop: boolean;
   onSelect: () => void;
 };
 
@@ -26,7 +28,7 @@ function buildStyles() {
 }
 
 /** One radio button of the profile's choices. */
-export function ProfileChoice({ label, selected, disabled, onSelect }: ProfileChoiceProps) {
+export function ProfileChoice({ label, selected, disabled, stop, onSelect }: ProfileChoiceProps) {
   const j = useJournalStyles();
   const styles = useThemedStyles(buildStyles);
   return (
@@ -34,6 +36,7 @@ export function ProfileChoice({ label, selected, disabled, onSelect }: ProfileCh
       accessibilityRole="radio"
       accessibilityLabel={label}
       {...controlStateProps({ checked: selected, disabled })}
+      {...rovingItemProps(stop, disabled)}
       disabled={disabled}
       onPress={disabled ? undefined : onSelect}
       style={[styles.choice, selected && styles.chosen, disabled && { opacity: 0.45 }]}

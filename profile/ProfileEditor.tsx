@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, TextInput, View } from 'react-native';
 import { loadProfile, saveProfile } from '../api/profile';
 import { Action } from '../controls/Action';
+import { isRovingStop, rovingGroupProps } from '../controls/accessibility';
 import { useJournalStyles } from '../controls/journalStyles';
 import { themeColor, useThemedStyles } from '../frame/theme';
 import { useScreenLoad } from '../frame/useScreenLoad';
@@ -52,16 +53,18 @@ function ChoiceGroup<T extends string>(props: {
 }) {
   const j = useJournalStyles();
   const styles = useThemedStyles(buildStyles);
+  const chosen = props.options.findIndex(([value]) => value === props.value);
   return (
     <View style={styles.field}>
       <Text style={j.text}>{props.label}</Text>
-      <View accessibilityRole="radiogroup" accessibilityLabel={props.label} style={styles.group}>
-        {props.options.map(([value, label]) => (
+      <View accessibilityRole="radiogroup" accessibilityLabel={props.label} {...rovingGroupProps()} style={styles.group}>
+        {props.options.map(([value, label], index) => (
           <ProfileChoice
             key={value}
             label={label}
             selected={props.value === value}
             disabled={props.disabled}
+            stop={isRovingStop(index, chosen)}
             onSelect={() => props.onSelect(value)}
           />
         ))}

@@ -40,8 +40,11 @@ describe('ChatGptSettings', () => {
     expect(await screen.findByText('Automatisch beim ersten Erkennen auswählen')).toBeTruthy();
     expect(screen.queryByText(NATIVE_NOTICE)).toBeNull();
     await fireEvent.press(screen.getByRole('button', { name: 'Modell auswählen' }));
-    await fireEvent.press(await screen.findByRole('button', { name: 'GPT-5.1 mini' }));
+    // One model among several: the list is a set of radios.
+    await fireEvent.press(await screen.findByRole('radio', { name: 'GPT-5.1 mini' }));
     await waitFor(async () => expect((await parts.client.connection()).profiles[0].preferredModel).toBe('gpt-5.1-mini'));
+    expect(await screen.findByRole('radio', { name: 'GPT-5.1 mini', checked: true })).toBeTruthy();
+    expect(screen.getByRole('radio', { name: 'GPT-5.1', checked: false })).toBeTruthy();
     expect(await screen.findByRole('button', { name: 'Modelle aktualisieren' })).toBeTruthy();
 
     service.behaviour.models = [];

@@ -4,6 +4,7 @@ import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { Linking, StyleSheet, Text, View } from 'react-native';
 import { Action } from '../controls/Action';
 import { State } from '../controls/State';
+import { isRovingStop, rovingGroupProps } from '../controls/accessibility';
 import { useJournalStyles } from '../controls/journalStyles';
 import { themeColor, useThemedStyles } from '../frame/theme';
 import { chatGpt, chatGptAvailable } from './chatGpt';
@@ -113,7 +114,7 @@ export function ChatGptSettings({ client = chatGpt, available = chatGptAvailable
 
   return (
     <View style={j.card}>
-      <Text accessibilityRole="header" style={j.heading}>
+      <Text accessibilityRole="header" aria-level={2} style={j.heading}>
         Arterkennung mit ChatGPT
       </Text>
       <Text style={j.text}>
@@ -189,12 +190,13 @@ export function ChatGptSettings({ client = chatGpt, available = chatGptAvailable
             }
           />
           {listed && listed.length > 0 ? (
-            <View accessibilityRole="radiogroup" accessibilityLabel="Modell für Fotoerkennung" style={{ gap: 6 }}>
-              {listed.map((model) => (
+            <View accessibilityRole="radiogroup" accessibilityLabel="Modell für Fotoerkennung" {...rovingGroupProps()} style={{ gap: 6 }}>
+              {listed.map((model, index) => (
                 <Action
                   key={model.slug}
                   label={model.display_name}
                   selected={model.slug === preferred}
+                  radio={{ stop: isRovingStop(index, listed.findIndex((other) => other.slug === preferred)) }}
                   disabled={locked}
                   onPress={() => void run(() => client.setPreferredModel(model.slug, active.clientId))}
                 />

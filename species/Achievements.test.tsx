@@ -113,7 +113,9 @@ describe('Wishlist', () => {
     await preference(SPECIES.clownfish, false);
     await show();
     expect(screen.getAllByRole('link').map((link) => link.props.accessibilityLabel)).toEqual(['Walhai']);
-    await fireEvent.press(screen.getByRole('button', { name: 'Erfüllt' }));
+    expect(screen.getByRole('radio', { name: 'Offen', checked: true })).toBeTruthy();
+    await fireEvent.press(screen.getByRole('radio', { name: 'Erfüllt' }));
+    expect(screen.getByRole('radio', { name: 'Erfüllt', checked: true })).toBeTruthy();
     const fulfilled = screen.getAllByRole('link').map((link) => link.props.accessibilityLabel);
     expect(fulfilled.sort()).toEqual(['Gewöhnlicher Krake', 'Grüne Meeresschildkröte']);
     // Seen by a sighting: its first date; by hand only: none.

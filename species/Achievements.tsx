@@ -78,7 +78,7 @@ export function Achievements() {
     content = (
       <>
         <Text style={styles.count}>{`${unlocked} von ${total} Erfolgen freigeschaltet`}</Text>
-        <Text accessibilityRole="header" style={j.heading}>
+        <Text accessibilityRole="header" aria-level={2} style={j.heading}>
           Deine Sammlung
         </Text>
         <Text style={j.text}>{collectedLine(data.seen)}</Text>
@@ -89,7 +89,7 @@ export function Achievements() {
               <View key={milestone} style={[styles.card, done && styles.unlocked]}>
                 <View style={styles.cardHead}>
                   <NavIcon name={done ? 'check' : 'collection'} active={done} />
-                  <Text accessibilityRole="header" style={j.heading}>
+                  <Text accessibilityRole="header" aria-level={3} style={j.heading}>
                     {milestone === 1 ? 'Die erste Begegnung' : `${milestone} Arten entdeckt`}
                   </Text>
                 </View>
@@ -99,7 +99,7 @@ export function Achievements() {
             );
           })}
         </View>
-        <Text accessibilityRole="header" style={j.heading}>
+        <Text accessibilityRole="header" aria-level={2} style={j.heading}>
           Verborgene Begegnungen
         </Text>
         <View style={styles.grid}>
@@ -109,7 +109,7 @@ export function Achievements() {
               <View key={row.id} testID={`secret-${row.id}`} style={[styles.card, found && styles.unlocked]}>
                 <View style={styles.cardHead}>
                   <Text style={styles.symbol}>{found ? '✦' : '?'}</Text>
-                  <Text accessibilityRole="header" style={j.heading}>
+                  <Text accessibilityRole="header" aria-level={3} style={j.heading}>
                     {found ? row.title : 'Ein Geheimnis im Ozean'}
                   </Text>
                 </View>

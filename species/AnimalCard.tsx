@@ -5,7 +5,7 @@
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type DimensionValue } from 'react-native';
-import { controlStateProps, useControlAccessibility } from '../controls/accessibility';
+import { controlStateProps, linkAddressProps, takeOverLinkPress, useControlAccessibility } from '../controls/accessibility';
 import { checkboxKeyboardProps } from '../controls/SectionNav';
 import { NavIcon, type IconName } from '../frame/icons';
 import { themeColor, useSharedStyles } from '../frame/theme';
@@ -74,6 +74,8 @@ function buildStyles() {
     },
     category: { color: themeColor('#8CC5C7'), fontSize: 11, fontWeight: '700', letterSpacing: 0.8 },
     name: { color: themeColor('#F3FCFA'), fontSize: 16, fontWeight: '700' },
+    // The touch target of every other control.
+    nameLink: { minHeight: 44, justifyContent: 'center' },
     scientific: { color: themeColor('#B7CDD3'), fontSize: 13, fontStyle: 'italic' },
     counters: { flexDirection: 'row', gap: 12, alignItems: 'center', minHeight: 20 },
     counter: { flexDirection: 'row', gap: 4, alignItems: 'center' },
@@ -118,7 +120,11 @@ export function AnimalCard({ item, busy, onToggle, selection, cardWidth }: Anima
   const seenBox = useControlAccessibility({ checked: ticked, disabled, hint });
   const width: DimensionValue = cardWidth ?? '47%';
 
-  const openPage = () => router.push({ pathname: '/species', params: { speciesId: item.id } });
+  // The address lets Enter, a middle click and "open in new tab" reach the page as well.
+  const pageAddress = linkAddressProps(`/species?speciesId=${encodeURIComponent(item.id)}`);
+  const openPage = (event?: unknown) => {
+    if (takeOverLinkPress(event)) router.push({ pathname: '/species', params: { speciesId: item.id } });
+  };
 
   const picture = (
     <>
@@ -155,6 +161,7 @@ export function AnimalCard({ item, busy, onToggle, selection, cardWidth }: Anima
         <Pressable
           accessibilityRole="link"
           accessibilityLabel={`${item.commonName} öffnen`}
+          {...pageAddress}
           onPress={openPage}
           style={styles.picture}
         >
@@ -169,9 +176,11 @@ export function AnimalCard({ item, busy, onToggle, selection, cardWidth }: Anima
           {item.commonName}
         </Text>
       ) : (
-        <Text accessibilityRole="link" numberOfLines={2} onPress={openPage} style={styles.name}>
-          {item.commonName}
-        </Text>
+        <Pressable accessibilityRole="link" {...pageAddress} onPress={openPage} style={styles.nameLink}>
+          <Text numberOfLines={2} style={styles.name}>
+            {item.commonName}
+          </Text>
+        </Pressable>
       )}
       <Text numberOfLines={1} style={styles.scientific}>
         {item.scientificName}

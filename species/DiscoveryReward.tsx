@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import { AccessibilityInfo, Animated, Modal, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Action } from '../controls/Action';
+import { dialogNameProps } from '../controls/accessibility';
 import { IconButton } from '../controls/IconButton';
 import { NavIcon } from '../frame/icons';
 import { themeColor, useSharedStyles } from '../frame/theme';
@@ -134,7 +135,14 @@ export function DiscoveryReward({ item, milestone = null, onClose }: DiscoveryRe
   };
 
   return (
-    <Modal testID="discovery-reward" visible transparent animationType="none" onRequestClose={onClose}>
+    <Modal
+      testID="discovery-reward"
+      visible
+      transparent
+      animationType="none"
+      onRequestClose={onClose}
+      {...dialogNameProps(item.commonName)}
+    >
       <ScrollView
         testID="reward-backdrop"
         style={styles.backdrop}
@@ -161,7 +169,7 @@ export function DiscoveryReward({ item, milestone = null, onClose }: DiscoveryRe
           </View>
           <View accessibilityLiveRegion="polite" aria-live="polite" style={styles.textPart}>
             <Text style={styles.eyebrow}>DEINE SAMMLUNG WÄCHST</Text>
-            <Text accessibilityRole="header" style={styles.heading}>
+            <Text accessibilityRole="header" aria-level={2} style={styles.heading}>
               {item.commonName}
             </Text>
             <Text style={styles.scientific}>{item.scientificName}</Text>

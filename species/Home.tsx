@@ -137,7 +137,7 @@ export function ExplorerHome() {
 
       {seen.length > 0 ? (
         <View testID="home-encounters" style={styles.encounters}>
-          <Text accessibilityRole="header" style={j.heading}>
+          <Text accessibilityRole="header" aria-level={2} style={j.heading}>
             Deine Begegnungen
           </Text>
           {seen.slice(0, ENCOUNTERS_SHOWN).map((item) => (

@@ -2,7 +2,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Action } from '../controls/Action';
-import { useControlAccessibility } from '../controls/accessibility';
+import { dialogNameProps, useControlAccessibility } from '../controls/accessibility';
 import { useJournalStyles } from '../controls/journalStyles';
 import { useReduceMotion } from '../frame/motion';
 import { themeColor, useSharedStyles } from '../frame/theme';
@@ -31,6 +31,8 @@ function buildStyles() {
   });
 }
 
+const keepPressing = () => undefined;
+
 /** A pressable name: a short tap reports its signal; in hold mode a press of 2000 ms reports "hold". */
 export function SecretTrigger({ children, mode, label, signal, onSignal }: SecretTriggerProps) {
   const styles = useSharedStyles(buildStyles);
@@ -56,6 +58,11 @@ export function SecretTrigger({ children, mode, label, signal, onSignal }: Secre
           if (mode === 'hold') holdTimer.current = setTimeout(() => onSignal('hold'), HOLD_MS);
         }}
         onPressOut={stopHold}
+        // A phone browser fires "contextmenu" on a long touch, which ends a press that has no
+        // long-press handler before the hold is reached; with one the press goes on. It does
+        // nothing itself: the timer above tells the hold, and a tap is over before it.
+        delayLongPress={HOLD_MS}
+        onLongPress={keepPressing}
         onPress={() => {
           if (mode !== 'tap') return;
           const started = pressedAt.current;
@@ -113,10 +120,10 @@ export function SecretSwim({ id, onClose }: { id: AchievementId; onClose: () => 
   }, [reduceMotion, offset]);
 
   return (
-    <Modal testID="secret-swim" visible transparent animationType="none" onRequestClose={onClose}>
-      <Animated.View accessibilityViewIsModal aria-modal style={[styles.backdrop, { opacity: fade }]}>
+    <Modal testID="secret-swim" visible transparent animationType="none" onRequestClose={onClose} {...dialogNameProps(row.title)}>
+      <Animated.View accessibilityViewIsModal style={[styles.backdrop, { opacity: fade }]}>
         <View style={styles.content}>
-          <Text accessibilityRole="header" style={j.title}>
+          <Text accessibilityRole="header" aria-level={2} style={j.title}>
             {row.title}
           </Text>
           <Text style={j.text}>{`Verborgene Begegnung · ${row.animal}`}</Text>

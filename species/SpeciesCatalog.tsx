@@ -6,7 +6,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 
 import { loadCatalog, loadRegions, setSpeciesSeen } from '../catalogue/loader';
 import { Action } from '../controls/Action';
 import { IconButton } from '../controls/IconButton';
-import { controlStateProps, useControlAccessibility } from '../controls/accessibility';
+import { controlStateProps, isRovingStop, rovingGroupProps, rovingItemProps, useControlAccessibility } from '../controls/accessibility';
 import { RegionPicker } from '../controls/RegionPicker';
 import { useJournalStyles } from '../controls/journalStyles';
 import type { DataOwner } from '../device/owner';
@@ -152,9 +152,10 @@ function RadioGroup<T extends string>({
   onChange: (value: T) => void;
 }) {
   const styles = useSharedStyles(buildStyles);
+  const chosen = options.findIndex((option) => option.value === value);
   return (
-    <View accessibilityRole="radiogroup" accessibilityLabel={label} style={styles.chips}>
-      {options.map((option) => {
+    <View accessibilityRole="radiogroup" accessibilityLabel={label} {...rovingGroupProps()} style={styles.chips}>
+      {options.map((option, index) => {
         const on = option.value === value;
         return (
           <Pressable
@@ -162,6 +163,7 @@ function RadioGroup<T extends string>({
             accessibilityRole="radio"
             accessibilityLabel={option.label}
             {...controlStateProps({ checked: on })}
+            {...rovingItemProps(isRovingStop(index, chosen))}
             onPress={() => onChange(option.value)}
             style={[styles.chip, on && styles.chipOn]}
           >
@@ -367,6 +369,10 @@ export function SpeciesCatalogContent({
     );
   }
   const rest = filtered.length - shown;
+  const groupChips = [
+    { name: ALL_GROUPS, label: 'Alle Gruppen' },
+    ...progress.categories.map((category) => ({ name: category.name as string, label: `${category.name} · ${category.seen}/${category.total}` })),
+  ];
 
   return (
     <View style={styles.page}>
@@ -411,7 +417,7 @@ export function SpeciesCatalogContent({
       {panelOpen ? (
         <View style={styles.panel}>
           <View style={styles.panelHead}>
-            <Text accessibilityRole="header" style={j.heading}>
+            <Text accessibilityRole="header" aria-level={2} style={j.heading}>
               Erweiterte Suche
             </Text>
             <IconButton icon="close" label="Erweiterte Suche schließen" onPress={() => setPanelOpen(false)} />
@@ -431,29 +437,29 @@ export function SpeciesCatalogContent({
             <Text style={styles.chipText}>{`Tiergruppen: ${groupFilter} ${groupsOpen ? '−' : '+'}`}</Text>
           </Pressable>
           {groupsOpen ? (
-            <View style={styles.chips}>
-              {[{ name: ALL_GROUPS, label: 'Alle Gruppen' }, ...progress.categories.map((c) => ({ name: c.name as string, label: `${c.name} · ${c.seen}/${c.total}` }))].map(
-                (group) => {
-                  const on = groupFilter === group.name;
-                  return (
-                    <Pressable
-                      key={group.name}
-                      accessibilityRole="button"
-                      accessibilityState={{ selected: on }}
-                      aria-pressed={on}
-                      onPress={() =>
-                        later(() => {
-                          setGroupFilter(group.name);
-                          setShown(CATALOG_PAGE);
-                        })
-                      }
-                      style={[styles.chip, on && styles.chipGold]}
-                    >
-                      <Text style={styles.chipText}>{group.label}</Text>
-                    </Pressable>
-                  );
-                },
-              )}
+            // One group among several: radios.
+            <View accessibilityRole="radiogroup" accessibilityLabel="Tiergruppen" {...rovingGroupProps()} style={styles.chips}>
+              {groupChips.map((group, index) => {
+                const on = groupFilter === group.name;
+                const choose = () =>
+                  later(() => {
+                    setGroupFilter(group.name);
+                    setShown(CATALOG_PAGE);
+                  });
+                return (
+                  <Pressable
+                    key={group.name}
+                    accessibilityRole="radio"
+                    accessibilityLabel={group.label}
+                    {...controlStateProps({ checked: on })}
+                    {...rovingItemProps(isRovingStop(index, groupChips.findIndex((chip) => chip.name === groupFilter)))}
+                    onPress={choose}
+                    style={[styles.chip, on && styles.chipGold]}
+                  >
+                    <Text style={styles.chipText}>{group.label}</Text>
+                  </Pressable>
+                );
+              })}
             </View>
           ) : null}
           <RadioGroup

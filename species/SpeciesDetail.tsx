@@ -52,8 +52,7 @@ function buildStyles() {
   return StyleSheet.create({
     page: { gap: 16 },
     toolbar: { flexDirection: 'row' },
-    back: { minHeight: 44, minWidth: 44, flexDirection: 'row', alignItems: 'center', gap: 6, paddingRight: 12 },
-    backText: { color: themeColor('#F3FCFA'), fontSize: 15, fontWeight: '600' },
+    back: { minHeight: 44, minWidth: 44, alignItems: 'center', justifyContent: 'center', borderRadius: 12 },
     category: { color: themeColor('#8CC5C7'), fontSize: 13, fontWeight: '800', letterSpacing: 0.8 },
     name: { color: themeColor('#F3FCFA'), fontSize: 30, fontWeight: '800' },
     scientific: { color: themeColor('#B7CDD3'), fontSize: 17, fontStyle: 'italic' },
@@ -301,7 +300,6 @@ export function SpeciesDetail({ id, csrf, owner }: { id: string; csrf: string; o
       <View style={styles.toolbar}>
         <Pressable accessibilityRole="button" accessibilityLabel="Zurück" onPress={goBack} style={styles.back}>
           <NavIcon name="back" />
-          <Text style={styles.backText}>Arten</Text>
         </Pressable>
       </View>
       {loading ? <ActivityIndicator accessibilityLabel="Art wird geladen" color={themeColor('#78EDDA')} /> : null}

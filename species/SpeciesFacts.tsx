@@ -98,7 +98,7 @@ export function SpeciesFacts({ speciesId }: { speciesId: string }) {
 
   return (
     <View style={j.card}>
-      <Text accessibilityRole="header" style={j.heading}>
+      <Text accessibilityRole="header" aria-level={2} style={j.heading}>
         Steckbrief
       </Text>
       {body}

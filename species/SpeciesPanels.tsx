@@ -77,7 +77,7 @@ export function SpeciesPhotos({ owner, speciesId, unlocked }: { owner: DataOwner
   const shown = shownPhotos(photos);
   return (
     <View style={j.card}>
-      <Text accessibilityRole="header" style={j.heading}>
+      <Text accessibilityRole="header" aria-level={2} style={j.heading}>
         Deine Fotos
       </Text>
       <State loading={loading} error={error} />
@@ -196,7 +196,7 @@ export function SpeciesDives({ speciesId }: { speciesId: string }) {
 
   return (
     <View style={j.card}>
-      <Text accessibilityRole="header" style={j.heading}>
+      <Text accessibilityRole="header" aria-level={2} style={j.heading}>
         Begegnungen
       </Text>
       {!loading && !error && dives.length === 0 ? (

@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { listJournal } from '../api/journal';
 import { loadCatalog, loadRegions } from '../catalogue/loader';
 import { Action } from '../controls/Action';
+import { rovingGroupProps } from '../controls/accessibility';
 import { RegionPicker } from '../controls/RegionPicker';
 import { RouteLink } from '../controls/RouteLink';
 import { State } from '../controls/State';
@@ -91,9 +92,10 @@ export function Wishlist({ owner }: { owner: DataOwner }) {
           setLoading(true);
         }}
       />
-      <View style={j.row}>
-        <Action label="Offen" icon="heart" selected={!fulfilled} onPress={() => setFulfilled(false)} />
-        <Action label="Erfüllt" icon="check" selected={fulfilled} onPress={() => setFulfilled(true)} />
+      {/* One of two lists: radios. */}
+      <View accessibilityRole="radiogroup" {...rovingGroupProps()} style={j.row}>
+        <Action label="Offen" icon="heart" selected={!fulfilled} radio={{ stop: !fulfilled }} onPress={() => setFulfilled(false)} />
+        <Action label="Erfüllt" icon="check" selected={fulfilled} radio={{ stop: fulfilled }} onPress={() => setFulfilled(true)} />
       </View>
       <State loading={loading} error={error} retry={reload} />
       {!loading && !error && shown.length === 0 ? (
@@ -110,7 +112,7 @@ export function Wishlist({ owner }: { owner: DataOwner }) {
             <Link key={item.id} href={{ pathname: '/species', params: { speciesId: item.id } }} asChild>
               <Pressable accessibilityRole="link" accessibilityLabel={item.commonName} style={styles.card}>
                 <CollectionArtwork item={item} style={styles.artwork} />
-                <Text accessibilityRole="header" style={styles.name}>
+                <Text accessibilityRole="header" aria-level={2} style={styles.name}>
                   {item.commonName}
                 </Text>
                 {item.firstObservedOn ? <Text style={j.text}>{`Erstmals · ${item.firstObservedOn}`}</Text> : null}

@@ -177,7 +177,7 @@ export function NativeSync() {
     <View style={j.card}>
       <View style={styles.header}>
         <NavIcon name="cloud" active />
-        <Text accessibilityRole="header" style={j.heading}>
+        <Text accessibilityRole="header" aria-level={2} style={j.heading}>
           Online synchronisieren
         </Text>
       </View>
