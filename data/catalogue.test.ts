@@ -300,6 +300,46 @@ describe('fact sheets', () => {
     expect(value('habitat')).toContain(habitat);
   });
 
+  // Species that differ from their family or whose picture is not their colour: each pins the
+  // mark a marine biologist would strike out (lacks) or the one that was missing (has).
+  it.each([
+    ['Amphiprion sandaracinos', 'features', 'weißer Längsstreifen', /Querb/],
+    ['Amphiprion akallopisos', 'features', 'weißer Längsstreifen', /Querb/],
+    ['Amphiprion frenatus', 'features', 'weißes Querband', /Querbänder/],
+    ['Prionace glauca', 'features', 'spitzer Schnauze', /runde/],
+    ['Prionace glauca', 'habitat', 'offenen Meeres', /Riff/],
+    ['Carcharhinus longimanus', 'habitat', 'offenen Meeres', /Riff/],
+    ['Sphyrna mokarran', 'habitat', 'Einzelgänger', /Schulen/],
+    ['Cephaloscyllium isabellum', 'features', 'Schwellhai', /schlank/i],
+    ['Hydrurga leptonyx', 'habitat', 'Packeis', /Sandbänke/],
+    ['Myripristis murdjan', 'features', 'Kiemendeckel', /Querbänder/],
+    ['Forcipiger flavissimus', 'features', 'langer, pinzettartiger Schnauze', /kleinem spitzen Maul/],
+    ['Heniochus diphreutes', 'habitat', 'Schwärmen', /paarweise/],
+    ['Cheilinus oxycephalus', 'features', 'dicken Lippen', /Stirnbuckel/],
+    ['Labroides bicolor', 'features', 'hinten hell', /schwarzem Längsstreifen/],
+    ['Pollachius pollachius', 'features', 'ohne deutliche Bartel', /und Bartel am Kinn/],
+    ['Seriola rivoliana', 'features', 'Bernsteinmakrele', /beigee/],
+    ['Naso hexacanthus', 'habitat', 'Plankton', /Algen/],
+    ['Oxymonacanthus longirostris', 'habitat', 'Geweihkorallen', /Seegras/],
+    ['Balistes capriscus', 'habitat', 'Wracks', /Korallen/],
+    ['Canthidermis maculata', 'habitat', 'Treibgut', /Korallen/],
+    ['Apogon imberbis', 'habitat', 'Höhlen', /Korallen/],
+    ['Sparisoma cretense', 'habitat', 'Felsriffe', /Korallen/],
+    ['Semicossyphus pulcher', 'habitat', 'Tangwälder', /Korallen/],
+    ['Chromis chromis', 'habitat', 'Felsriffen', /Korallen/],
+    ['Urogymnus asperrimus', 'features', 'ohne Giftstachel', /mit Giftstachel/],
+    ['Mobula mobular', 'habitat', 'Freiwasser', /Putzerstationen/],
+    ['Echidna nebulosa', 'features', 'sternförmigen Flecken', /Färbung: weiß$/],
+    ['Hymenocera picta', 'features', 'Scheren', /durchscheinend/],
+    ['Asterias rubens', 'features', 'Stacheln', /glatt/],
+    ['Mesocentrotus franciscanus', 'features', 'langen', /kurzen Stacheln/],
+  ])('describes %s truly in its %s: "%s", not %s', (name, key, has, lacks) => {
+    const sheet = facts.find((entry) => entry.speciesId === speciesByName.get(name)?.id);
+    const value = sheet?.facts.find((fact) => fact.key === key)?.value ?? '';
+    expect(value).toContain(has);
+    expect(value).not.toMatch(lacks);
+  });
+
   it.each([
     ['Rhincodon typus', 'Bis zu 12 m groß'],
     ['Amphiprion bicinctus', 'Bis zu 14 cm groß'],

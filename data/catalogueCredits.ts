@@ -103,11 +103,13 @@ export const catalogueCredits: readonly DataCredit[] = Object.freeze([
 
 /** What the catalogue holds that no source gives: the project's own rules, for the credits. */
 export const catalogueOwnRules: readonly string[] = Object.freeze([
-  'Lebensraum und Merkmale in den Steckbriefen sind eigene Regeln des Projekts, aufgestellt nach Gattung, sonst nach Familie, ' +
-    'sonst nach Tiergruppe; keine Quelle beschreibt sie für die einzelne Art.',
-  'Die Färbung in den Merkmalen beschreibt die gezeichneten Bilder der App, keine Fotos.',
+  'Lebensraum und Merkmale in den Steckbriefen sind eigene Regeln des Projekts, aufgestellt nach Familie, nach Gattung, wo ' +
+    'sie von ihrer Familie abweicht, und nach Art, wo eine Art von ihrer Gattung und Familie abweicht, sonst nach Tiergruppe; ' +
+    'keine Quelle beschreibt sie für die einzelne Art.',
+  'Die Färbung in den Merkmalen folgt den Feldmerkmalen dieser eigenen Regeln: meist den gezeichneten Bildern der App, ' +
+    'und wo ein Bild nicht die Farben der Art zeigt, einer eigenen Beschreibung der Art; sie beruht auf keinen Fotos.',
   'Die Gewässer im Lebensraum (tropisch, gemäßigt, kalt) folgen aus den Klimazonen der Meeresökoregionen, in denen die ' +
-    'Vorkommensdaten eine Art zeigen.',
+    'Vorkommensdaten eine Art zeigen; außerhalb der Tropen nennt der Lebensraum Fels- statt Korallenriffe.',
   'Eine kleine eigene Tabelle nach den Verbreitungskarten der Bestimmungsbücher ergänzt die Leitarten einzelner Regionen und ' +
     'nimmt Arten aus Regionen, die sie nie erreicht haben.',
 ]);

@@ -896,7 +896,7 @@ export function build() {
   const facts = [];
   const factSourceForms = [];
   const sizeDrops = { group: [], taxon: [] };
-  const factRules = { genus: 0, family: 0, group: 0, look: 0 };
+  const factRules = { species: 0, genus: 0, family: 0, group: 0, look: 0 };
   for (const record of species) {
     const candidate = candidates.get(record.scientificName);
     const family = candidate.family ?? candidate.rls?.family;

@@ -1,48 +1,95 @@
 // The fact sheet's habitat and field marks of every species: the project's own rules, since
-// the survey list carries no habitat and no description. A species takes the facts of its
-// genus where the genus differs from its family, else of its family, else of its group; its
-// habitat then names the waters its occurrence evidence lies in (the climate zones of its
-// ecoregions), and its field marks add the colours and marks its drawn picture shows.
+// the survey list carries no habitat and no description. A species takes each fact from its own
+// row where it differs from its genus, else from its genus where the genus differs from its
+// family, else from its family, else from its group; its habitat then names the waters its
+// occurrence evidence lies in (the climate zones of its ecoregions), and its field marks add its
+// colours: those its drawn picture shows, or its own where the picture is not the animal's.
+
+// A row is [features, habitat]; null in a species or genus row leaves that fact to the next rule.
+
+// Shared by the genera that left Chromis and still look and live like it.
+const CHROMIS = ['Kleiner, schlanker Riffbarsch mit gegabelter Schwanzflosse, meist in Schwärmen', 'Im Freiwasser über Korallen- und Felsriffen'];
+const FANGBLENNY = ['Kleiner, langgestreckter Säbelzahnschleimfisch mit großen Fangzähnen, schwimmt frei', 'Korallen- und Felsriffe, frei über dem Riff, nachts in Löchern'];
+const KELP_WRASSE = [null, 'Felsriffe und Tangwälder'];
 
 /** [features, habitat] by genus, where a genus differs from its family. */
 export const GENUS_FACTS = {
-  Amphiprion: ['Kleiner, ovaler Riffbarsch mit weißen Querbändern, lebt zwischen den Tentakeln einer Seeanemone', 'Korallenriffe und Lagunen, stets bei seiner Wirtsanemone'],
+  // anemonefish: bars or a stripe along the back, told by the colours of each species
+  Amphiprion: ['Kleiner, ovaler Anemonenfisch, lebt zwischen den Tentakeln einer Seeanemone', 'Korallenriffe und Lagunen, stets bei seiner Wirtsanemone'],
   Premnas: ['Kräftiger Anemonenfisch mit drei schmalen hellen Querbändern und Dornen unter dem Auge', 'Korallenriffe, stets bei seiner Wirtsanemone'],
-  Chromis: ['Kleiner, schlanker Riffbarsch mit gegabelter Schwanzflosse, meist in Schwärmen', 'Im Freiwasser über Korallen- und Felsriffen'],
+  Chromis: CHROMIS,
+  Azurina: CHROMIS,
+  Pycnochromis: CHROMIS,
   Dascyllus: ['Kleiner, hochrückiger Riffbarsch, seitlich abgeflacht', 'Korallenriffe, in Gruppen über einem Korallenstock'],
-  Abudefduf: ['Ovaler, seitlich abgeflachter Riffbarsch mit dunklen Querbändern', 'Seichte Fels- und Korallenriffe, oft in Schwärmen im Freiwasser darüber'],
+  Abudefduf: ['Ovaler, seitlich abgeflachter Riffbarsch mit Querbändern', 'Seichte Fels- und Korallenriffe, oft in Schwärmen im Freiwasser darüber'],
   Pseudanthias: ['Kleiner, zierlicher Fahnenbarsch mit langen Flossenzipfeln', 'Schwärme im Freiwasser vor Riffhängen'],
   Anthias: ['Kleiner, zierlicher Fahnenbarsch mit langen Flossenzipfeln', 'Schwärme im Freiwasser vor Felsriffen und Höhlen'],
   Pterois: ['Lange, fächerartige Brustflossen und Giftstacheln, der Körper mit Querbändern gestreift', 'Riffe, Wracks und Felsen, tagsüber oft unter Überhängen'],
+  // dwarf lionfish are no camouflaged scorpionfish
+  Dendrochirus: ['Zwergfeuerfisch mit großen, fächerförmigen Brustflossen und Giftstacheln, der Körper mit Querbändern', 'Fels- und Korallenriffe, am Boden, oft unter Überhängen'],
   Hippocampus: ['Aufrechter Körper mit Pferdekopf, Röhrenmaul und Greifschwanz', 'Seegraswiesen, Algen, Schwämme und Gorgonien, oft gut getarnt'],
   Phyllopteryx: ['Langgestreckter Fetzenfisch mit blattartigen Hautlappen, purpurn und gelb gepunktet', 'Tangwälder und Seegraswiesen'],
   Phycodurus: ['Fetzenfisch mit großen blattartigen Hautlappen, wie treibender Tang', 'Tangwälder und Seegraswiesen'],
-  Cheilinus: ['Großer, kräftiger Lippfisch mit dicken Lippen, alte Tiere mit Stirnbuckel', 'Außenriffe und Riffhänge'],
+  // only the humphead wrasse grows large and humped
+  Cheilinus: ['Kräftiger Lippfisch mit dicken Lippen', 'Korallenriffe, Lagunen und Riffhänge'],
+  Epibulus: ['Lippfisch mit weit vorstülpbarem, röhrenförmigem Maul', null],
   Gomphosus: ['Langgestreckter Lippfisch mit langer, vogelschnabelartiger Schnauze', 'Korallenriffe im seichten Wasser'],
   Labroides: ['Kleiner, langgestreckter Putzerlippfisch mit schwarzem Längsstreifen', 'Korallenriffe, an festen Putzerstationen'],
+  Achoerodus: KELP_WRASSE,
+  Notolabrus: KELP_WRASSE,
+  Oxyjulis: KELP_WRASSE,
+  Semicossyphus: KELP_WRASSE,
   Bolbometopon: ['Sehr großer Papageifisch mit steilem Stirnbuckel', 'Außenriffe und Lagunen, in Gruppen'],
   Canthigaster: ['Kleiner Kugelfisch mit spitzer Schnauze, bläst sich kugelförmig auf', 'Korallen- und Felsriffe'],
+  Lactoria: ['Kofferfisch mit kastenförmigem Knochenpanzer und zwei langen Hörnern vor den Augen', null],
+  // the long-nosed butterflyfish
+  Forcipiger: ['Hochrückig und seitlich abgeflacht, mit sehr langer, pinzettartiger Schnauze', null],
+  Heniochus: ['Hochrückig und seitlich abgeflacht, mit langem, wimpelartigem Rückenflossenfaden und zwei breiten schwarzen Querbändern', null],
+  Hemitaurichthys: ['Hochrückig und seitlich abgeflacht, mit kleinem spitzen Maul', 'Freiwasser über Riffhängen, in großen Schwärmen'],
+  // unicornfish and sawtails carry fixed plates, not the folding scalpel
+  Naso: ['Seitlich abgeflachter Nasendoktor mit feststehenden Klingen an der Schwanzwurzel, manche Arten mit Stirnhorn', null],
+  Prionurus: ['Seitlich abgeflachter Sägedoktor mit einer Reihe knöcherner Platten an der Schwanzwurzel', null],
+  Myripristis: ['Rötlicher Soldatenfisch mit sehr großen Augen, stacheligen Schuppen und dunklem Balken am Rand des Kiemendeckels', null],
+  Monotaxis: ['Kräftiger Straßenkehrer mit sehr großen Augen und stumpfem Kopf', null],
+  // pollack have no chin barbel worth the name, unlike cod
+  Pollachius: ['Dorschartiger Fisch mit drei Rückenflossen und vorstehendem Unterkiefer, ohne deutliche Bartel am Kinn', 'Felsen, Wracks und Tangwälder kühler Meere, oft in Schwärmen im Freiwasser darüber'],
+  Seriola: ['Langgestreckte, kräftige Bernsteinmakrele mit gegabelter Schwanzflosse und dunklem Schrägband über dem Auge', null],
+  Elagatis: ['Schlanke, spindelförmige Regenbogenmakrele mit gegabelter Schwanzflosse und zwei schmalen blauen Längsstreifen', null],
+  Decapterus: ['Schlanke, spindelförmige Rundmakrele mit gegabelter Schwanzflosse und je einem Flössel hinter Rücken- und Afterflosse', 'Freiwasser, in großen Schwärmen'],
+  Trachinotus: [null, 'Brandungszone, Sandstrände und Riffe, oft in Schwärmen'],
+  Plagiotremus: FANGBLENNY,
+  Aspidontus: FANGBLENNY,
+  Meiacanthus: FANGBLENNY,
   Aetobatus: ['Rautenförmig flacher Adlerrochen mit weißen Punkten auf dunklem Rücken und langem Schwanz', 'Sandboden und Riffkanten, oft im Freiwasser über dem Riff'],
   Manta: ['Sehr großer, flacher Rochen mit flügelartigen Brustflossen und Kopflappen', 'Freiwasser, an Putzerstationen am Riff'],
   Mobula: ['Sehr großer, flacher Rochen mit flügelartigen Brustflossen und Kopflappen', 'Freiwasser, an Putzerstationen am Riff'],
+  Rhinoptera: ['Rautenförmig flacher Kuhnasenrochen mit eingekerbtem, zweilappigem Kopf', 'Freiwasser und Sandboden an Küsten und in Buchten, oft in großen Schulen'],
+  Pastinachus: ['Scheibenförmig flacher Stechrochen mit Giftstachel, der Schwanz mit breitem Hautsaum wie eine Feder', null],
   Taeniura: ['Runder, flacher Stechrochen mit leuchtend blauen Punkten', 'Sandflächen zwischen Korallen'],
   Heteroconger: ['Aalartig langgestreckt und dünn, ragt aus seiner Röhre im Sand', 'Sandflächen am Riffhang, in großen Kolonien'],
   Rhinomuraena: ['Aalartig langgestreckt mit Nasenlappen und weit offenem Maul', 'Sand- und Geröllboden am Riff'],
   Synchiropus: ['Kleiner, bunter Leierfisch mit Wellenlinien', 'Korallenschutt und Riffe, erst in der Dämmerung'],
+  Negaprion: ['Kräftiger Hai mit stumpfer Schnauze und zwei fast gleich großen Rückenflossen', null],
   Carcharodon: ['Großer, torpedoförmiger Hai mit spitzer Schnauze, oben grau und unten weiß', 'Küstennahe Gewässer und offenes Meer, bei Robbenkolonien'],
   Rhincodon: ['Sehr großer Hai mit breitem Maul und weißen Punkten und Streifen auf dunklem Rücken', 'Freiwasser, oft nah an der Oberfläche'],
   Orcinus: ['Großer, schwarz-weißer Delfin mit hoher Rückenfinne', 'Offenes Meer und Küstengewässer'],
   Balaenoptera: ['Sehr großer, schlanker Bartenwal mit Kehlfurchen und kleiner Rückenfinne', 'Offenes Meer, auf Wanderung'],
+  Megaptera: ['Großer Bartenwal mit sehr langen Brustflossen, Knoten am Kopf und kleiner Rückenfinne', null],
   Hypsypops: ['Leuchtend orangefarbener, hochrückiger Riffbarsch', 'Felsriffe und Tangwälder'],
   Mola: ['Sehr großer, scheibenförmig flacher Fisch ohne Schwanzflosse, mit hoher Rücken- und Afterflosse', 'Offenes Meer, an Putzerstationen über Riffen'],
+  Hapalochlaena: ['Kleiner, sehr giftiger Krake, zeigt bei Erregung leuchtend blaue Ringe', 'Riffe, Felsen und Gezeitentümpel, in Spalten'],
+  Hymenocera: ['Harlekingarnele mit großen, blattartig verbreiterten Scheren', 'Korallenriffe, paarweise, frisst Seesterne'],
+  Heterocentrotus: ['Griffelseeigel mit sehr dicken, griffelartigen Stacheln', 'Riffdach und Riffkanten, tagsüber in Spalten verkeilt'],
+  Evechinus: ['Kugelförmig runder Seeigel mit kurzen, kräftigen Stacheln', 'Felsriffe und Tangwälder'],
 };
 
 /** [features, habitat] by family. */
 export const FAMILY_FACTS = {
   // sharks
-  Carcharhinidae: ['Torpedoförmiger Hai mit runder Schnauze und fünf Kiemenspalten', 'Riffe und Freiwasser vor Riffhängen'],
+  // requiem sharks: reef sharks, coastal sharks and ocean wanderers; their snouts differ
+  Carcharhinidae: ['Torpedoförmiger Requiemhai mit fünf Kiemenspalten', 'Küstengewässer, Riffe und Freiwasser'],
   Sphyrnidae: ['Hai mit hammerförmig verbreitertem Kopf', 'Freiwasser vor Steilwänden und Seebergen, oft in Schulen'],
-  Alopiidae: ['Hai mit sehr langem oberen Schwanzlappen, so lang wie der Körper', 'Offenes Meer, an Putzerstationen über Seebergen'],
+  Alopiidae: ['Hai mit sehr langem oberen Schwanzlappen, so lang wie der Körper', 'Offenes Meer und Küstengewässer, pelagisch'],
   Lamnidae: ['Kräftiger, torpedoförmiger Hai mit spitzer Schnauze und sichelförmiger Schwanzflosse', 'Offenes Meer, pelagisch'],
   Cetorhinidae: ['Sehr großer Hai mit riesigem Maul und langen Kiemenspalten, filtert Plankton', 'Freiwasser, nah an der Oberfläche'],
   Rhincodontidae: ['Sehr großer Hai mit breitem Maul und weißen Punkten und Streifen auf dunklem Rücken', 'Freiwasser, oft nah an der Oberfläche'],
@@ -62,6 +109,7 @@ export const FAMILY_FACTS = {
   Rajidae: ['Rautenförmig flacher Rochen mit Dornen auf Rücken und Schwanz', 'Sand- und Schlickboden'],
   Rhinidae: ['Langgestreckter, haiähnlicher Geigenrochen mit flachem Kopf', 'Sandboden an Riffen und Küsten'],
   Urolophidae: ['Kleiner, runder und flacher Stechrochen mit kurzem Schwanz', 'Sandboden und Seegras'],
+  Urotrygonidae: ['Kleiner, runder und flacher Stechrochen mit kurzem Schwanz und Giftstachel', 'Sandboden und Seegras nahe Riffen'],
   // turtles and mammals
   Cheloniidae: ['Meeresschildkröte mit Hornschilden auf dem Panzer und paddelartigen Flossen', 'Riffe, Seegraswiesen und offenes Meer'],
   Balaenopteridae: ['Großer Bartenwal mit Kehlfurchen und kleiner Rückenfinne', 'Offenes Meer und Küstengewässer, auf Wanderung'],
@@ -103,21 +151,21 @@ export const FAMILY_FACTS = {
   Glaucosomatidae: ['Hochrückiger, kräftiger Fisch mit großen Augen', 'Felsriffe und Höhlen'],
   Gobiidae: ['Kleiner, langgestreckter Bodenfisch mit zwei Rückenflossen, ruht auf den Bauchflossen', 'Sand- und Geröllboden, oft in Wohnröhren oder auf Korallen'],
   Grammatidae: ['Kleiner, bunter Feenbarsch', 'Riffüberhänge und Höhlen'],
-  Haemulidae: ['Kräftiger Süßlippe oder Grunzer mit dicken Lippen', 'Korallenriffe, tagsüber in Gruppen unter Überhängen'],
+  Haemulidae: ['Kräftiger, barschartiger Fisch mit dicken Lippen (Süßlippe oder Grunzer)', 'Korallenriffe, tagsüber in Gruppen unter Überhängen'],
   Hexagrammidae: ['Langgestreckter Grünling mit einer langen Rückenflosse', 'Felsriffe und Tangwälder kühler Küsten'],
   Holocentridae: ['Rötlicher Husaren- oder Soldatenfisch mit großen Augen und stacheligen Schuppen', 'Korallenriffe, tagsüber in Höhlen und unter Überhängen'],
   Kuhliidae: ['Silbriger, seitlich abgeflachter Flaggenschwanz', 'Brandungszone und Gezeitentümpel'],
   Kyphosidae: ['Ovaler, seitlich abgeflachter Ruderfisch', 'Felsriffe und Brandungszone, in Schwärmen im Freiwasser'],
   Labridae: ['Langgestreckter Lippfisch mit spitzer Schnauze und dicken Lippen, schwimmt mit den Brustflossen', 'Korallen- und Felsriffe, Seegras'],
   Labrisomidae: ['Kleiner, langgestreckter Beschuppter Schleimfisch', 'Felsen und Korallen im seichten Wasser'],
-  Lethrinidae: ['Kräftiger Straßenkehrer mit langer Schnauze', 'Sandboden und Seegras am Riff'],
+  Lethrinidae: ['Kräftiger Straßenkehrer mit spitzem Kopf', 'Sandboden und Seegras am Riff'],
   Lutjanidae: ['Kräftiger, spindelförmiger Schnapper mit spitzem Kopf', 'Korallenriffe, oft in Schwärmen'],
-  Malacanthidae: ['Langgestreckter Torpedobarsch', 'Sand- und Geröllboden, baut Hügel aus Schutt'],
+  Malacanthidae: ['Langgestreckter Torpedobarsch', 'Sand- und Geröllboden am Riff'],
   Megalopidae: ['Großer, silbriger Tarpun mit großen Schuppen und nach oben gerichtetem Maul', 'Freiwasser in Lagunen, Höhlen und an Wracks'],
   Microdesmidae: ['Kleiner, langgestreckter Fisch, der über seiner Röhre schwebt', 'Über Sand- und Geröllboden, nahe ihrer Röhre'],
   Molidae: ['Sehr großer, scheibenförmig flacher Fisch ohne Schwanzflosse, mit hoher Rücken- und Afterflosse', 'Offenes Meer, an Putzerstationen über Riffen'],
   Monacanthidae: ['Seitlich stark abgeflachter Feilenfisch mit einzelnem Kopfstachel', 'Korallen-, Fels- und Seegrasriffe'],
-  Monodactylidae: ['Silbriger, hochrückiger und seitlich abgeflachter Flossenblatt', 'Mangroven, Häfen und Lagunen'],
+  Monodactylidae: ['Silbriges, hochrückiges und seitlich abgeflachtes Flossenblatt', 'Mangroven, Häfen und Lagunen'],
   Mugilidae: ['Silbrige, langgestreckte Meeräsche mit breitem Kopf', 'Seichtes Wasser über Sand an Küsten und in Lagunen'],
   Mullidae: ['Meerbarbe mit zwei Barteln am Kinn, wühlt im Sand', 'Sandboden am Riff'],
   Muraenidae: ['Aalartig langgestreckte Muräne ohne Brustflossen, mit großem Maul', 'Riffe, in Spalten und Löchern'],
@@ -161,7 +209,7 @@ export const FAMILY_FACTS = {
   Loliginidae: ['Langgestreckter Kalmar mit Flossensaum', 'Freiwasser über Riffen und Seegras'],
   Nautilidae: ['Kopffüßer mit gestreifter Spiralschale und vielen Tentakeln', 'Steilhänge der Außenriffe, nachts in geringerer Tiefe'],
   Chromodorididae: ['Bunte Sternschnecke mit Rhinophoren und Kiemenbüschel am Rücken', 'Korallen- und Felsriffe, auf Schwämmen'],
-  Discodorididae: ['Sternschnecke mit Rhinophoren und Kiemenbüschel', 'Felsriffe, auf Schwämmen'],
+  Discodorididae: ['Sternschnecke mit Rhinophoren und Kiemenbüschel', 'Fels- und Korallenriffe, auf Schwämmen'],
   Facelinidae: ['Schlanke Fadenschnecke mit Rückenanhängen', 'Felsriffe, auf Hydrozoen'],
   Flabellinidae: ['Schlanke Fadenschnecke mit violetten Rückenanhängen', 'Felsriffe, auf Hydrozoen'],
   Hexabranchidae: ['Große rote Sternschnecke mit gewelltem Mantelrand, schwimmt tanzend', 'Korallenriffe'],
@@ -188,7 +236,7 @@ export const FAMILY_FACTS = {
   Cidaridae: ['Lanzenseeigel mit wenigen dicken Stacheln', 'Fels- und Korallenriffe'],
   Diadematidae: ['Diademseeigel mit sehr langen, dünnen Stacheln', 'Riffe und Fels, Sandboden'],
   Echinidae: ['Kugelförmig runder Seeigel mit kurzen Stacheln', 'Felsen und Tang'],
-  Echinometridae: ['Seeigel mit kräftigen Stacheln, in Felsen eingebohrt', 'Riffdach und Felsen im seichten Wasser'],
+  Echinometridae: ['Seeigel mit kräftigen Stacheln, oft in Felsspalten oder selbst gebohrten Mulden', 'Riffdach und Felsen im seichten Wasser'],
   Parechinidae: ['Kugelförmig runder Seeigel mit kurzen Stacheln', 'Felsen und Seegras'],
   Strongylocentrotidae: ['Kugelförmig runder Seeigel mit kurzen Stacheln', 'Felsen und Tang kühler Küsten'],
   Toxopneustidae: ['Kugelförmig runder Seeigel mit kurzen Stacheln', 'Seegras und Riffe'],
@@ -219,6 +267,176 @@ export const GROUP_FACTS = {
   Wirbellose: ['Wirbelloses Meerestier', 'Riffe'],
 };
 
+/** [features, habitat] by species, where a species differs from its genus and family. */
+export const SPECIES_FACTS = {
+  // sharks
+  'Prionace glauca': ['Schlanker Hai mit langer, spitzer Schnauze, großen Augen und langen, sichelförmigen Brustflossen', 'Freiwasser des offenen Meeres, fern der Küsten'],
+  'Carcharhinus longimanus': ['Kräftiger Hai mit sehr langen, breiten Brustflossen und großer Rückenflosse, alle mit weißen Spitzen', 'Freiwasser des offenen Meeres, nah an der Oberfläche'],
+  'Carcharhinus falciformis': [null, 'Freiwasser über tiefem Wasser, am Rand der Schelfe und um ozeanische Inseln'],
+  'Carcharhinus leucas': [null, 'Küstengewässer, Buchten und Flussmündungen, steigt in Flüsse auf'],
+  'Carcharhinus plumbeus': [null, 'Küstengewässer, Buchten und Flussmündungen über Sand- und Schlickboden'],
+  'Carcharhinus brevipinna': [null, 'Küstengewässer über dem Schelf'],
+  'Carcharhinus obscurus': [null, 'Küstengewässer und Freiwasser über dem Schelf'],
+  'Carcharhinus limbatus': [null, 'Küstengewässer, Buchten und Riffe'],
+  'Carcharhinus amblyrhynchos': [null, 'Riffe und Freiwasser vor Riffhängen'],
+  'Carcharhinus perezii': [null, 'Riffe und Freiwasser vor Riffhängen'],
+  'Carcharhinus albimarginatus': [null, 'Riffkanten, Steilwände und vorgelagerte Bänke'],
+  'Carcharhinus galapagensis': [null, 'Riffe und Freiwasser um ozeanische Inseln'],
+  'Carcharhinus melanopterus': [null, 'Seichte Riffdächer und Lagunen'],
+  'Triaenodon obesus': ['Schlanker Hai mit kurzer, breiter, stumpfer Schnauze und Hautlappen an den Nasenlöchern', 'Riffe, tagsüber in Höhlen und unter Überhängen'],
+  'Galeocerdo cuvier': ['Großer Hai mit breitem, stumpfem Kopf und fünf Kiemenspalten', null],
+  'Negaprion brevirostris': [null, 'Mangroven, Lagunen und seichte Sandflächen, auch an Riffen'],
+  'Negaprion acutidens': [null, 'Seichte Lagunen, Riffdächer und Sandflächen'],
+  // the pelagic thresher is the one met at cleaning stations on seamounts
+  'Alopias pelagicus': [null, 'Offenes Meer, an Putzerstationen über Seebergen'],
+  // the great hammerhead mostly roams alone, the bonnethead is a small shallow-water shark
+  'Sphyrna mokarran': ['Sehr großer Hammerhai mit fast gerader Vorderkante des Kopfes und sehr hoher, sichelförmiger Rückenflosse', 'Küstengewässer, Riffe und Sandflächen, meist als Einzelgänger'],
+  'Sphyrna tiburo': ['Kleiner Hai mit schaufelförmigem, halbkreisförmigem Kopf', 'Seichte Buchten, Seegraswiesen und Flussmündungen'],
+  // a swell shark, stout and not slender like the other catsharks
+  'Cephaloscyllium isabellum': ['Gedrungener Schwellhai mit breitem Kopf, pumpt sich bei Gefahr mit Wasser auf', null],
+  // mammals
+  'Hydrurga leptonyx': ['Große, schlanke Hundsrobbe mit großem Kopf und weitem Maul', 'Packeis und Küsten der Antarktis'],
+  // rays
+  'Urogymnus asperrimus': ['Dicker, scheibenförmig flacher Rochen ohne Giftstachel, der Rücken dicht mit spitzen Dornen besetzt', null],
+  'Mobula mobular': [null, 'Freiwasser über dem Schelf und im offenen Meer, oft in Gruppen'],
+  // bony fish
+  'Acanthurus thompsoni': [null, 'Freiwasser vor Riffhängen, frisst Plankton'],
+  'Naso hexacanthus': [null, 'Freiwasser vor Riffhängen, frisst Plankton, oft in Schwärmen'],
+  'Apogon imberbis': [null, 'Felsriffe, in Höhlen und Spalten'],
+  'Balistes capriscus': [null, 'Fels- und Sandboden, Wracks und Seegraswiesen'],
+  'Canthidermis maculata': [null, 'Freiwasser des offenen Meeres, oft bei Treibgut'],
+  'Odonus niger': [null, 'Freiwasser vor Riffhängen, in Gruppen'],
+  'Aspidontus taeniatus': ['Kleiner, langgestreckter Säbelzahnschleimfisch, der dem Putzerlippfisch täuschend ähnlich sieht', null],
+  'Heniochus diphreutes': [null, 'Freiwasser vor Riffhängen, in Schwärmen'],
+  'Chaetodon litus': [null, 'Fels- und Korallenriffe'],
+  'Cirrhitus pinnulatus': ['Kräftiger Büschelbarsch mit Fransen an den Rückenstacheln, ruht auf Felsen', 'Brandungszone an Fels- und Riffkanten'],
+  'Oxycirrhites typus': ['Kleiner Büschelbarsch mit sehr langer Schnauze und Fransen an den Rückenstacheln', 'Steilwände, in Gorgonien und Schwarzen Korallen'],
+  // coral gobies live on their corals, not on sand
+  'Bryaninops yongei': [null, 'Riffhänge, auf Peitschenkorallen'],
+  'Gobiodon citrinus': [null, 'Korallenriffe, zwischen den Ästen von Geweihkorallen'],
+  // no kelp forests around the Galápagos
+  'Heterodontus quoyi': [null, 'Felsriffe, auf Sand und Geröll'],
+  'Arctocephalus galapagoensis': [null, 'Felsküsten bei den Kolonien'],
+  'Cheilinus undulatus': ['Sehr großer Lippfisch mit dicken Lippen, alte Tiere mit Stirnbuckel', 'Außenriffe und Riffhänge'],
+  'Labroides bicolor': ['Kleiner, langgestreckter Putzerlippfisch, vorn dunkel und hinten hell', null],
+  'Lethrinus olivaceus': ['Kräftiger Straßenkehrer mit sehr langer, spitzer Schnauze', null],
+  'Lutjanus argentimaculatus': [null, 'Mangroven und Flussmündungen, erwachsene Tiere an Korallenriffen'],
+  'Lutjanus argentiventris': [null, 'Fels- und Korallenriffe, oft in Gruppen'],
+  'Oxymonacanthus longirostris': [null, 'Korallenriffe, paarweise zwischen Geweihkorallen, deren Polypen er frisst'],
+  'Sparisoma cretense': [null, 'Felsriffe und Seegraswiesen, weidet Algen'],
+  // cool upwelling reefs of the Galápagos and Peru, without the kelp of its Californian relative
+  'Semicossyphus darwini': [null, 'Felsriffe, im kühlen Auftriebswasser'],
+  // adult great barracuda mostly hunt alone
+  'Sphyraena barracuda': [null, 'Freiwasser über dem Riff, erwachsene Tiere meist einzeln'],
+  'Hippocampus bargibanti': ['Winziges Zwergseepferdchen mit knotigen Höckern wie die Polypen seiner Gorgonie', 'Riffhänge, nur auf Gorgonien'],
+  // invertebrates
+  'Amphioctopus marginatus': [null, 'Sand- und Schlammboden, versteckt sich in Muschel- und Kokosnussschalen'],
+  // the survey files the common starfish with the wrong family
+  'Asterias rubens': ['Seestern mit fünf Armen, rau von kleinen Stacheln', 'Fels-, Muschel- und Sandboden'],
+  'Mesocentrotus franciscanus': ['Großer, kugelförmiger Seeigel mit langen, kräftigen Stacheln', null],
+};
+
+/**
+ * A species' own colours where its drawn picture does not show them (the picture draws one
+ * phase, or a mark it lacks), or null to leave the colours off.
+ */
+export const COLOURS = {
+  'Rhincodon typus': 'dunkel blaugrau, Bauch weiß; weiße Punkte zwischen hellen Quer- und Längsstreifen',
+  'Heterodontus portusjacksoni': 'grau bis braun; dunkle Bänder wie ein Geschirr über Kopf und Rücken',
+  'Balaenoptera musculus': 'blaugrau, hell gesprenkelt',
+  'Orcinus orca': 'schwarz; weißer Fleck hinter dem Auge, weißer Bauch, grauer Sattel hinter der Rückenfinne',
+  'Mola alexandrini': 'grau bis silbrig',
+  'Mobula alfredi': 'oben schwarz mit weißen Schulterflecken, unten weiß',
+  'Mobula birostris': 'oben schwarz mit weißen Schulterflecken, unten weiß',
+  'Himantura uarnak': 'hell mit dunklem Leoparden- oder Wabenmuster',
+  'Neotrygon kuhlii': 'braun bis rötlich; blaue Punkte, dunkles Band über den Augen',
+  'Taeniurops meyeni': 'grau, dicht schwarz gefleckt',
+  'Urobatis jamaicensis': 'gelblich braun mit feinem hellem und dunklem Fleckenmuster',
+  'Cheilodipterus quinquelineatus': 'weiß; schwarze Längsstreifen, Schwanzwurzel gelb mit schwarzem Punkt',
+  'Caranx ruber': 'silbrig; schwarzer, blau gesäumter Längsstreifen vom Rücken in den unteren Schwanzlappen',
+  'Forcipiger flavissimus': 'gelb, Kopfoberseite schwarz, Kehle weiß; schwarzer Augenfleck an der Afterflosse',
+  'Hemitaurichthys zoster': 'dunkelbraun mit breitem weißem Feld in der Körpermitte',
+  'Caesio teres': 'blau, hinterer Rücken und Schwanzflosse gelb',
+  'Valenciennea strigata': 'hell bläulich, Kopf gelb; blauer Streifen über die Wange',
+  'Sargocentron caudimaculatum': 'rot; silbrig weißer Fleck an der Schwanzwurzel',
+  'Anampses meleagrides': 'schwarz mit weißen Punkten, Schwanzflosse gelb',
+  'Anampses twistii': 'grau mit blauen Punkten, Brust gelb',
+  'Cheilinus fasciatus': 'dunkel mit weißen Querbändern, Brust orangerot',
+  'Halichoeres garnoti': 'Männchen mit gelbem Kopf, blauem Körper und schwarzem Querband; Jungtiere gelb mit blauem Längsstreifen',
+  'Thalassoma bifasciatum': 'Männchen mit blauem Kopf, zwei schwarzen und einem weißen Querband vor grünem Körper; Weibchen und Jungtiere gelblich mit dunklem Längsstreifen',
+  'Paracirrhites arcatus': 'hellbraun bis rosa; bunter Ring hinter dem Auge, weißer Längsstreifen hinten an der Flanke',
+  'Heteroconger hassi': 'weiß mit wenigen großen schwarzen Flecken',
+  'Platax pinnatus': 'silbergrau mit dunklen Querbändern; Jungtiere schwarz mit orangerotem Saum',
+  'Fistularia petimba': 'orangerot bis braun',
+  'Aulostomus maculatus': 'braun, grau oder gelb; dunkle Punkte, helle Längsstreifen',
+  'Gobiodon citrinus': 'gelb; blaue Linien am Kopf',
+  'Gramma loreto': 'vorn violett, hinten gelb; schwarzer Fleck vorn auf der Rückenflosse',
+  'Plectorhinchus albovittatus': 'grau',
+  'Myripristis berndti': 'rot, vordere Rückenflosse gelb bis orange',
+  'Myripristis jacobus': 'rot, Flossen weiß gesäumt; Balken am Kiemendeckel schwarz',
+  'Myripristis kuntee': 'rosa bis rot',
+  'Myripristis murdjan': 'rot, Flossen weiß gesäumt',
+  'Myripristis violacea': 'silbrig mit violetten Schuppenrändern, Flossen rot',
+  'Coris aygula': 'Jungtiere weiß mit zwei orangefarbenen Sattelflecken und schwarzen Augenflecken, erwachsene Tiere dunkelgrün',
+  'Coris formosa': 'Jungtiere orange mit weißen, schwarz gesäumten Sattelflecken, erwachsene Tiere dunkel',
+  'Bodianus axillaris': 'vorn dunkelbraun, hinten weiß; schwarzer Fleck an der Brustflossenbasis',
+  'Bodianus rufus': 'gelb, Rücken vorn violett',
+  'Labroides bicolor': null,
+  'Hemigymnus melapterus': 'vorn hell, hinten dunkel; grüne Linien am Kopf',
+  'Semicossyphus pulcher': 'Männchen mit schwarzem Kopf und Schwanzteil, rotem Mittelteil und weißem Kinn; Weibchen rosarot',
+  'Monotaxis grandoculis': 'silbergrau, oft mit hellen Sattelflecken auf dunklem Rücken',
+  'Lutjanus fulvus': 'gelblich braun, Flossen gelb, Schwanzflosse dunkel mit weißem Saum',
+  'Lutjanus sebae': 'rot bis rosa; Jungtiere weiß mit drei breiten dunkelroten Bändern',
+  'Macolor niger': 'dunkelgrau bis schwarz; Jungtiere schwarzweiß gemustert',
+  'Ptereleotris evides': 'vorn hell bläulich, hinten dunkel',
+  'Echidna nebulosa': 'weiß mit großen dunklen, sternförmigen Flecken',
+  'Gymnomuraena zebra': 'dunkelbraun mit vielen schmalen weißen Querbändern',
+  'Gymnothorax favagineus': 'hell mit dichten schwarzen Flecken wie ein Wabenmuster',
+  'Gymnothorax fimbriatus': 'gelblich mit dunklen Flecken',
+  'Gymnothorax meleagris': 'braun mit dichten kleinen weißen Punkten, das Maul innen weiß',
+  'Gymnothorax miliaris': 'dunkelbraun mit kleinen gelben Punkten, Schwanzspitze gelb',
+  'Gymnothorax pictus': 'weißlich mit feinen dunklen Punkten',
+  'Gymnothorax undulatus': 'dunkel mit hellen, netzartigen Wellenlinien',
+  'Myrichthys maculosus': 'weißlich mit großen schwarzen Flecken',
+  'Lactophrys triqueter': 'dunkel mit dichten weißen Punkten',
+  'Ostracion cubicum': 'Jungtiere leuchtend gelb mit schwarzen Punkten, erwachsene Tiere blasser',
+  'Ostracion meleagris': 'Weibchen dunkel mit dichten weißen Punkten, Männchen mit blauen Flanken',
+  'Plotosus lineatus': 'braun; zwei helle Längsstreifen',
+  'Centropyge bicolor': 'vorn gelb, hinten tiefblau, Schwanzflosse gelb; blaues Band über der Stirn',
+  'Holacanthus tricolor': 'gelb, hinterer Körper schwarz',
+  'Pomacanthus navarchus': 'orangegelb und dunkelblau, die blauen Flächen hell gesäumt',
+  'Pomacanthus semicirculatus': 'Jungtiere dunkelblau mit weißen und blauen Bogenstreifen, erwachsene Tiere gelbbraun',
+  'Amphiprion akallopisos': 'orange; weißer Längsstreifen auf dem Rücken',
+  'Amphiprion sandaracinos': 'orange; weißer Längsstreifen von der Oberlippe über den Rücken',
+  'Amphiprion perideraion': 'rosa bis orange; weißer Längsstreifen auf dem Rücken, schmales weißes Querband hinter dem Kopf',
+  'Amphiprion chrysopterus': 'dunkelbraun, Flossen und Schnauze orange; zwei weiße Querbänder',
+  'Abudefduf sordidus': 'grau; dunkle Querbänder, schwarzer Fleck an der Schwanzwurzel',
+  'Chromis weberi': 'grau; dunkler Balken am Kiemendeckel, Schwanzlappen mit dunklen Spitzen',
+  'Pycnochromis dimidiatus': 'vorn braun, hinten weiß',
+  'Stegastes partitus': 'vorn dunkel, hinten hell',
+  'Aethaloperca rogaa': 'dunkelbraun bis schwarz; Maul innen rot',
+  'Epinephelus tukula': 'hellgrau mit großen, dunklen, kartoffelförmigen Flecken',
+  'Cypraea tigris': 'Schale hell mit dunkelbraunen bis schwarzen Flecken',
+  'Jorunna funebris': 'weiß mit schwarzen Flecken',
+  'Peltodoris atromaculata': 'weiß mit dunkelbraunen Flecken',
+  'Lysmata amboinensis': 'rot bis orange; weißer Längsstreifen über den Rücken',
+  'Lysmata grabhami': 'gelblich mit roten Seitenstreifen und weißem Rückenstreifen',
+  'Protoreaster nodosus': 'beige bis orange mit schwarzbraunen Höckern',
+  'Hymenocera picta': 'weiß mit großen rosa bis violetten, dunkel gesäumten Flecken',
+  'Paracentrotus lividus': 'violett, braun oder olivgrün',
+  'Stenopus hispidus': 'weiß mit roten Querbändern',
+  'Tripneustes gratilla': 'sehr wechselnd, oft dunkel mit hellen Stacheln',
+  'Tripneustes ventricosus': 'dunkel mit weißen Stacheln',
+};
+
+// No reef-building corals in temperate and cold seas: there a family's reef is a rocky one.
+const TEMPERATE_REEFS = [
+  ['Korallen- und Felsriffe', 'Felsriffe'],
+  ['Fels- und Korallenriffe', 'Felsriffe'],
+  ['Korallen- und Felsriffen', 'Felsriffen'],
+  ['Felsen und Korallen', 'Felsen'],
+];
+
 // ---------------------------------------------------------------------------------
 // Waters
 
@@ -239,13 +457,23 @@ export function watersOf(zones) {
 // ---------------------------------------------------------------------------------
 // Colours and marks of the drawn picture
 
+/** The red, green and blue of a colour as #rrggbb, each from 0 to 1. */
+function rgbOf(hex) {
+  const n = Number.parseInt(hex.slice(1, 7), 16);
+  return [(n >> 16) & 255, (n >> 8) & 255, n & 255].map((v) => v / 255);
+}
+
+const lightnessOf = (hex) => {
+  const rgb = rgbOf(hex);
+  return (Math.max(...rgb) + Math.min(...rgb)) / 2;
+};
+
 /** The German colour word of a colour as #rrggbb. */
 export function colourName(hex) {
-  const n = Number.parseInt(hex.slice(1, 7), 16);
-  const [r, g, b] = [(n >> 16) & 255, (n >> 8) & 255, n & 255].map((v) => v / 255);
+  const [r, g, b] = rgbOf(hex);
   const max = Math.max(r, g, b);
   const min = Math.min(r, g, b);
-  const light = (max + min) / 2;
+  const light = lightnessOf(hex);
   const sat = max === min ? 0 : (max - min) / (1 - Math.abs(2 * light - 1));
   if (light < 0.2) return 'schwarz';
   if (light > 0.88 || (light > 0.78 && sat < 0.5)) return 'weiß';
@@ -261,74 +489,107 @@ export function colourName(hex) {
   if (hue < 165) return 'grün';
   if (hue < 200) return 'türkis';
   if (hue < 260) return 'blau';
-  if (hue < 300) return 'violett';
+  // a dark magenta reads as violet
+  if (hue < 300 || light < 0.4) return 'violett';
   return 'rosa';
 }
 
-// The marks of the pictures, as German field marks (adjective endings for a plural noun).
+// The marks of the pictures, as German field marks: [singular, plural, gender of the noun].
 const MARK_WORDS = {
-  bands: 'Querbänder',
-  stripes: 'Längsstreifen',
-  spots: 'Punkte',
-  eyeband: 'Augenstreif',
-  eyespot: 'Augenfleck',
-  saddle: 'Sattelflecken',
-  blotch: 'Fleck',
-  lines: 'Linien',
-  mottle: 'Marmorierung',
-  diagonal: 'Schrägstreifen',
-  chevrons: 'Winkelstreifen',
+  bands: ['Querband', 'Querbänder', 'n'],
+  stripes: ['Längsstreifen', 'Längsstreifen', 'm'],
+  spots: [null, 'Punkte'],
+  eyeband: ['Augenstreif', null, 'm'],
+  eyespot: ['Augenfleck', null, 'm'],
+  saddle: ['Sattelfleck', 'Sattelflecken', 'm'],
+  blotch: ['Fleck', 'Flecken', 'm'],
+  lines: [null, 'Linien'],
+  mottle: ['Marmorierung', null, 'f'],
+  diagonal: ['Schrägstreifen', 'Schrägstreifen', 'm'],
+  chevrons: ['Winkelstreifen', 'Winkelstreifen', 'm'],
 };
-// Marks named in the singular take the singular ending.
-const SINGULAR = new Set(['eyeband', 'eyespot', 'blotch', 'mottle']);
-// Colour words used as adjectives: rosa stays as it is, türkis and orange take "-farben".
-const ADJECTIVE_STEMS = { rosa: null, türkis: 'türkisfarben', orange: 'orangefarben' };
+// Colour words used as adjectives: rosa stays as it is, the others take "-farben"; "dunkel"
+// drops its e before an ending.
+const ADJECTIVE_STEMS = { rosa: null, türkis: 'türkisfarben', orange: 'orangefarben', beige: 'beigefarben', dunkel: 'dunkl' };
+const ENDINGS = { m: 'er', n: 'es', f: 'e', plural: 'e' };
 
-function adjective(colour, singular) {
+function adjective(colour, form) {
   if (colour in ADJECTIVE_STEMS && ADJECTIVE_STEMS[colour] === null) return colour;
-  return `${ADJECTIVE_STEMS[colour] ?? colour}${singular ? 'er' : 'e'}`;
+  return `${ADJECTIVE_STEMS[colour] ?? colour}${ENDINGS[form]}`;
 }
 
-const colourOf = (value) => (typeof value === 'string' && /^#[0-9a-f]{6}/i.test(value) ? colourName(value) : null);
+const isColour = (value) => typeof value === 'string' && /^#[0-9a-f]{6}/i.test(value);
+const colourOf = (value) => (isColour(value) ? colourName(value) : null);
+// A body or fin of a very dark red reads as brown (a mark of it on a red body stays a dark one).
+const bodyColourOf = (value) => {
+  const colour = colourOf(value);
+  return colour === 'rot' && lightnessOf(value) < 0.3 ? 'braun' : colour;
+};
+
+// How many of a mark the picture draws: one band or stripe per position, one saddle, eye mark
+// or blotch per mark, a drawn count of diagonals and chevrons; spots and lines are many.
+function markCount(mark) {
+  if (mark.type === 'spots' || mark.type === 'lines') return Infinity;
+  if (Array.isArray(mark.at)) return mark.at.length;
+  if (mark.type === 'diagonal' || mark.type === 'chevrons') return mark.count ?? Infinity;
+  if (mark.type === 'bands' || mark.type === 'stripes') return Infinity;
+  return 1;
+}
 
 /**
  * The colours and marks a species' drawn look shows, as a German phrase ("Färbung: gelb,
- * Flossen weiß; schwarzer Augenstreif, blaue Längsstreifen"), or null for no look.
+ * Flossen weiß; schwarzer Augenstreif, blaue Längsstreifen"), or null for no look. A mark of
+ * the body's own colour word is named by its shade ("dunkle Querbänder"), and one mark drawn
+ * once is named in the singular.
  */
 export function lookFeatures(look) {
   if (!look) return null;
-  const body = colourOf(look.body);
+  const body = bodyColourOf(look.body);
   if (!body) return null;
   const parts = [body];
-  const fin = colourOf(look.fin);
+  const fin = bodyColourOf(look.fin);
   if (fin && fin !== body) parts.push(`Flossen ${fin}`);
-  const marks = [];
+  const marks = new Map();
   for (const mark of look.marks ?? []) {
-    const word = MARK_WORDS[mark.type];
-    if (!word) continue;
-    const colour = colourOf(mark.color ?? mark.colors?.[0]);
-    const phrase = colour && mark.type !== 'mottle' ? `${adjective(colour, SINGULAR.has(mark.type))} ${word}` : word;
-    if (!marks.includes(phrase)) marks.push(phrase);
+    if (!MARK_WORDS[mark.type]) continue;
+    const hex = [mark.color, mark.colors?.[0]].find(isColour);
+    let colour = hex && mark.type !== 'mottle' ? colourName(hex) : null;
+    if (colour === body) colour = lightnessOf(hex) < lightnessOf(look.body) ? 'dunkel' : 'hell';
+    const key = `${mark.type} ${colour}`;
+    const seen = marks.get(key);
+    marks.set(key, { type: mark.type, colour, count: (seen?.count ?? 0) + markCount(mark) });
   }
+  const phrases = [...marks.values()].map(({ type, colour, count }) => {
+    const [singular, plural, gender] = MARK_WORDS[type];
+    const one = plural === null || (count === 1 && singular !== null);
+    const word = one ? singular : plural;
+    return colour ? `${adjective(colour, one ? gender : 'plural')} ${word}` : word;
+  });
   // sharks: the colour of the fin tips
   const tip = colourOf(look.dorsalTip ?? look.pectoralTip ?? look.tailTip);
-  if (tip && tip !== body) marks.push(`${adjective(tip, false)} Flossenspitzen`);
-  return `Färbung: ${parts.join(', ')}${marks.length > 0 ? `; ${marks.join(', ')}` : ''}`;
+  if (tip && tip !== body) phrases.push(`${adjective(tip, 'plural')} Flossenspitzen`);
+  return `Färbung: ${parts.join(', ')}${phrases.length > 0 ? `; ${phrases.join(', ')}` : ''}`;
 }
 
 /**
- * The habitat and field marks of a species, and the rule they come from ("genus", "family"
- * or "group"): {features, habitat, rule}.
+ * The habitat and field marks of a species, and the rule its features come from ("species",
+ * "genus", "family" or "group"): {features, habitat, rule}.
  */
 export function speciesFacts({ name, family, category, look, zones }) {
   const genus = name.split(' ')[0];
-  const [rule, [features, habitat]] = GENUS_FACTS[genus]
-    ? ['genus', GENUS_FACTS[genus]]
-    : FAMILY_FACTS[family]
-      ? ['family', FAMILY_FACTS[family]]
-      : ['group', GROUP_FACTS[category]];
+  const rows = [
+    ['species', SPECIES_FACTS[name]],
+    ['genus', GENUS_FACTS[genus]],
+    ['family', FAMILY_FACTS[family]],
+    ['group', GROUP_FACTS[category]],
+  ].filter(([, row]) => row);
+  const [rule, [features]] = rows.find(([, row]) => row[0] !== null);
+  let habitat = rows.find(([, row]) => row[1] !== null)[1][1];
   const waters = watersOf(zones);
-  const marks = lookFeatures(look);
+  if (waters && !waters.includes('tropisch')) {
+    for (const [reefs, rocky] of TEMPERATE_REEFS) habitat = habitat.replace(reefs, rocky);
+  }
+  const marks = name in COLOURS ? COLOURS[name] && `Färbung: ${COLOURS[name]}` : lookFeatures(look);
   return {
     features: marks ? `${features}. ${marks}` : features,
     habitat: waters ? `${habitat}, ${waters}` : habitat,
