@@ -287,7 +287,7 @@ describe('fact sheets', () => {
 
   it.each([
     // the secret animals and the species the old sheets left without one
-    ['Alopias vulpinus', 'Hai mit sehr langem oberen Schwanzlappen', 'Offenes Meer'],
+    ['Alopias vulpinus', 'Hai mit sehr langem oberen Schwanzlappen', 'im offenen Meer'],
     ['Chelonia mydas', 'Meeresschildkröte', 'Seegraswiesen'],
     ['Mobula birostris', 'flügelartigen Brustflossen', 'Freiwasser'],
     ['Octopus vulgaris', 'acht Armen', 'in gemäßigten Meeren'],

@@ -22,7 +22,7 @@ describe('the identification by traits over the shipped sheets', () => {
     ['Streifen', ['Pterois volitans', 'Labroides dimidiatus', 'Chaetodon auriga', 'Galeocerdo cuvier'], ['Zebrasoma flavescens', 'Mobula birostris']],
     ['Punkte', ['Taeniura lymma', 'Rhincodon typus', 'Aetobatus ocellatus'], ['Zebrasoma flavescens', 'Sphyrna lewini']],
     ['Sand', ['Heteroconger hassi', 'Taeniura lymma', 'Bothus pantherinus', 'Parupeneus barberinus'], ['Chaetodon auriga', 'Mobula birostris']],
-    ['Freiwasser', ['Mobula birostris', 'Rhincodon typus', 'Caranx ignobilis', 'Sphyraena barracuda'], ['Octopus vulgaris', 'Heteroconger hassi']],
+    ['Freiwasser', ['Mobula birostris', 'Rhincodon typus', 'Caranx ignobilis', 'Sphyraena barracuda', 'Megaptera novaeangliae', 'Chelonia mydas', 'Alopias pelagicus'], ['Octopus vulgaris', 'Heteroconger hassi']],
     ['lang', ['Gymnothorax javanicus', 'Sphyraena barracuda', 'Aulostomus chinensis', 'Heteroconger hassi'], ['Diodon hystrix', 'Taeniura lymma']],
     ['flach', ['Taeniura lymma', 'Chaetodon auriga', 'Bothus pantherinus', 'Mobula birostris'], ['Diodon hystrix', 'Gymnothorax javanicus', 'Octopus vulgaris']],
   ])('"%s" finds %j and not %j', (label, found, missed) => {
