@@ -1,10 +1,11 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories */
 import { SPECIES } from '../test/fixtures/catalogue';
-import { diveData, encounter, id, preference, trip } from '../test/fixtures/deviceData';
-import { connectedPeer, deviceRecord, sentRequests, setDeviceRecord, syncKey, testAccount } from '../test/fixtures/syncDevice';
+import { diveData, encounter, id, photo, preference, trip } from '../test/fixtures/deviceData';
+import { connectedPeer, deviceRecord, putPhotos, sentRequests, setDeviceRecord, syncKey, testAccount } from '../test/fixtures/syncDevice';
 import { fakeHttp } from '../test/fakes/http';
 import { fakeStores } from '../test/fakes/keyValueStore';
 import type { AccountPeer } from '../test/servers/accountPeer';
+import { writeDeviceData } from '../device/deviceData';
 import { lastDeviceSync, resolveDeviceConflict, syncDevice } from './engine';
 import { DeviceSyncConflict, readSync } from './state';
 
@@ -209,6 +210,31 @@ describe('deletions', () => {
     expect(deviceRecord().deletedJournal).toEqual([]);
     await syncDevice(testAccount);
     expect(deviceRecord().journal).toEqual([{ id: SPECIES.turtle, version: 1, data: { kind: 'preference', value: { speciesId: SPECIES.turtle, wished: false, favoritePhotoId: null } } }]);
+  });
+
+  // A server that forgets what it deleted, as the device model does, answers a deletion of the
+  // missing item with 409 (or 404); the look-up then finds nothing, which is as good as done.
+  it.each([
+    ['a dive', `dives/${id(1)}`, 409],
+    ['a journal entry', `journal/${id(30)}`, 409],
+    ['a photo', `media/${id(40)}`, 409],
+    ['a dive', `dives/${id(1)}`, 404],
+    ['a photo', `media/${id(40)}`, 404],
+  ] as const)('counts the deletion of %s (%s) missing on the server, answered %i, as done', async (_kind, path, status) => {
+    peer.missingDeletion = status;
+    setDeviceRecord({ dives: [dive(1)], journal: [encounter(id(30), 1)] });
+    putPhotos([photo(40)]);
+    await syncDevice(testAccount);
+    const server = peer.record();
+    writeDeviceData(peer.storage, { ...server, dives: [], sightings: [], journal: [] });
+    peer.media.clear();
+    putPhotos([]);
+    setDeviceRecord({ dives: [], journal: [], deletedDives: [id(1)], deletedJournal: [id(30)], deletedPhotos: [id(40)] });
+    await syncDevice(testAccount);
+    expect(readSync(testAccount).records[path]).toMatchObject({ fingerprint: 'deleted' });
+    fakeHttp.client.requests = [];
+    await syncDevice(testAccount);
+    expect(sentRequests().filter((r) => r.startsWith('DELETE'))).toEqual([]);
   });
 
   it('fails a deletion the server refuses with its own message', async () => {

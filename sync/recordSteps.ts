@@ -118,11 +118,14 @@ export async function syncDeletions(run: SyncRun, start: DeviceData): Promise<vo
       run.state.records[path] = { fingerprint: rec.fingerprint, version: rec.version, pending: { fingerprint: DELETED, body } };
       run.persist();
       const response = await send(run, path, 'DELETE', body);
+      // A 409 for an item the look-up cannot find is the answer of a server that, like the
+      // device, refuses to delete what it does not hold: the item is gone, as wanted.
       if (response.status === 409) {
         const conflict = await findServerCopy(run, path, id);
         if (conflict) throw conflict;
+      } else if (!deletionDone(response.status)) {
+        throw new RequestStatusError(DELETION_FAILED_MESSAGE, response.status);
       }
-      if (!deletionDone(response.status)) throw new RequestStatusError(DELETION_FAILED_MESSAGE, response.status);
       run.state.records[path] = { fingerprint: DELETED, version: rec.version };
       run.persist();
     }
