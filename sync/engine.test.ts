@@ -18,6 +18,7 @@ beforeEach(() => {
   peer = connectedPeer();
 });
 
+const withoutName = <T extends { commonName?: string }>(list: T[]) => list.map(({ commonName: _name, ...rest }) => rest);
 const dive = (n: number, version = 1, notes = '') => ({ id: id(n), version, data: diveData({ notes }) });
 const conflictOf = async (promise: Promise<unknown>) => {
   try {
@@ -271,6 +272,38 @@ describe('seen marks and achievements', () => {
     const device = deviceRecord().achievements;
     expect(device.map((a) => a.id)).toEqual(['turtle-secret', 'whale-secret']);
     expect(device[0].unlockedAt).toBe(peer.record().achievements[0].unlockedAt);
+  });
+});
+
+describe('a server version is agreed only with its data', () => {
+  const items = (notes: string) => [{ id: id(50), speciesId: SPECIES.turtle, count: null, notes, identificationStatus: 'USER_CONFIRMED' as const, commonName: 'x' }];
+  const serverDive = () => peer.record().dives.find((d) => d.id === id(1))!;
+  const cases: [string, () => void, () => void, string][] = [
+    [
+      'the dive',
+      () => peer.call('PUT', `dives/${id(1)}`, { version: serverDive().version, operationId: id(300), data: diveData({ notes: 'online' }) }),
+      () => setDeviceRecord({ dives: [dive(1, 3, 'gerät')] }),
+      `dives/${id(1)}`,
+    ],
+    [
+      'its sightings',
+      () => peer.call('PUT', `dives/${id(1)}/sightings`, { version: serverDive().version, operationId: id(301), items: withoutName(items('online')) }),
+      () => setDeviceRecord({ sightings: [{ diveId: id(1), version: 3, items: items('gerät') }] }),
+      `dives/${id(1)}/sightings`,
+    ],
+  ];
+  it.each(cases)('an edit of %s on another device survives a run that stopped after the photo step', async (_what, editOnline, editDevice, path) => {
+    setDeviceRecord({ dives: [dive(1)], sightings: [{ diveId: id(1), version: 1, items: items('') }] });
+    await syncDevice(testAccount);
+    editOnline();
+    // The run stops at the journal, after the photo step wrote the state.
+    peer.faultFor = (method, at) => (at.startsWith('journal?') ? 'gone' : undefined);
+    await expect(syncDevice(testAccount)).rejects.toThrow(/unterbrochen/);
+    peer.faultFor = null;
+    editDevice();
+    const conflict = await conflictOf(syncDevice(testAccount));
+    expect(conflict.path).toBe(path);
+    expect(JSON.stringify(peer.record())).toContain('online');
   });
 });
 

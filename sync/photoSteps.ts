@@ -119,8 +119,14 @@ export async function syncPhotos(run: SyncRun): Promise<PhotoResults> {
       project: mediaProjection,
       version: (item) => item.version,
     });
+    const server = answer ?? m;
     if (answer && answer !== m) media = replaceMedia(media, answer);
-    records[`media/${photo.id}`] = { fingerprint: fingerprint(assignment), version: (answer ?? m).version };
+    // The server's version goes with the assignment only when the server holds that assignment;
+    // otherwise the version last agreed stays, so that a deletion meets the server's change.
+    // (Unchanged on the device, the assignment has a record of its own then.)
+    const agreed = fingerprint(mediaProjection(server)) === fingerprint(assignment);
+    const version = agreed ? server.version : (records[`media/${photo.id}`] ?? records[`media/${photo.id}/assignment`]).version;
+    records[`media/${photo.id}`] = { fingerprint: fingerprint(assignment), version };
   }
   return { snapshot, media };
 }

@@ -10,6 +10,7 @@ import {
   galleryListSchema,
   journalEntrySchema,
   journalListSchema,
+  mediaInputSchema,
   profileResponseSchema,
   secretAchievements,
   sightingsResponseSchema,
@@ -88,6 +89,27 @@ async function findServerCopy(run: SyncRun, path: string, id: string): Promise<D
   return media ? new DeviceSyncConflict(path, DELETED, fingerprint(mediaProjection(media)), media.version) : null;
 }
 
+/**
+ * A server version recorded for an item whose data it belongs to: only when the data last
+ * agreed is the server's data at that version. Recorded with other data, the version would let
+ * the next device edit pass over the server's change unseen.
+ */
+function alignVersion(run: SyncRun, path: string, serverData: unknown, version: number): void {
+  const rec = run.state.records[path];
+  if (rec && rec.fingerprint === fingerprint(serverData)) run.state.records[path] = { ...rec, version };
+}
+
+/** The fingerprint of the assignment this device last sent for a photo whose upload began. */
+function sentAssignment(run: SyncRun, path: string): string {
+  const assignment = run.state.records[`${path}/assignment`];
+  if (assignment) return assignment.pending?.fingerprint ?? assignment.fingerprint;
+  const body = run.state.records[`${path}/upload-input`]?.pending?.body;
+  // Without its input nothing is known of what was sent: the server's copy is then the user's to judge.
+  if (body === undefined) return '';
+  const input = mediaInputSchema.parse(JSON.parse(body));
+  return fingerprint({ sightingId: input.sightingId, speciesId: input.speciesId ?? null });
+}
+
 /** Run step 3: what this device deleted, deleted on the server. */
 export async function syncDeletions(run: SyncRun, start: DeviceData): Promise<void> {
   const lists: [string, readonly string[]][] = [
@@ -103,9 +125,15 @@ export async function syncDeletions(run: SyncRun, start: DeviceData): Promise<vo
       const started = [`${path}/upload-input`, `${path}/assignment`].filter((key) => run.state.records[key]);
       if (!rec && prefix === 'media/' && started.length > 0) {
         // Deleted on the device while its upload was under way: it may be on the server all the
-        // same, and would come back from there to every other device.
+        // same, and would come back from there to every other device. Its version is taken only
+        // when the server still holds the assignment this device sent; else another device
+        // changed it, and the user decides.
         gallery ??= await pages(run, 'media', parseGallery);
         const media = gallery.find((item) => item.id === id);
+        const sent = sentAssignment(run, path);
+        if (media && fingerprint(mediaProjection(media)) !== sent) {
+          throw new DeviceSyncConflict(path, DELETED, fingerprint(mediaProjection(media)), media.version);
+        }
         for (const key of started) delete run.state.records[key];
         if (!media) continue;
         rec = { fingerprint: '', version: media.version };
@@ -162,7 +190,8 @@ export async function syncSightings(run: SyncRun, start: DeviceData, dives: Dive
     const local = start.sightings.find((entry) => entry.diveId === dive.id);
     if (local) {
       if (!records[path] && server.items.length === 0) records[path] = { fingerprint: '[]', version: server.version };
-      if (records[path] && records[divePath]?.version === dive.version) records[path] = { ...records[path], version: dive.version };
+      // The dive's version moved while its sightings stayed as agreed (a dive write raises it).
+      if (records[path] && records[divePath]?.version === dive.version) alignVersion(run, path, withoutCommonName(server.items), dive.version);
       const items = withoutCommonName(local.items);
       const answer = await push(run, {
         path,
@@ -178,7 +207,7 @@ export async function syncSightings(run: SyncRun, start: DeviceData, dives: Dive
     all.push(server);
     // A sightings write raises the dive's version.
     dive.version = server.version;
-    if (records[divePath]) records[divePath] = { ...records[divePath], version: server.version };
+    alignVersion(run, divePath, dive.data, server.version);
   }
   return all;
 }
