@@ -1,6 +1,6 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories */
 import { SPECIES } from '../test/fixtures/catalogue';
-import { diveData, encounter, id, photo, preference, trip } from '../test/fixtures/deviceData';
+import { diveData, encounter, id, photo, preference, send, trip } from '../test/fixtures/deviceData';
 import { connectedPeer, deviceRecord, putPhotos, sentRequests, setDeviceRecord, syncKey, testAccount } from '../test/fixtures/syncDevice';
 import { fakeHttp } from '../test/fakes/http';
 import { fakeStores } from '../test/fakes/keyValueStore';
@@ -304,6 +304,47 @@ describe('a server version is agreed only with its data', () => {
     const conflict = await conflictOf(syncDevice(testAccount));
     expect(conflict.path).toBe(path);
     expect(JSON.stringify(peer.record())).toContain('online');
+  });
+});
+
+describe('a prepared write that names something gone from the server', () => {
+  /** The next journal write is lost on its way: the server never sees it. */
+  function loseNextJournalWrite() {
+    const answer = fakeHttp.client.handler;
+    fakeHttp.client.handler = (input, init) => {
+      if (init?.method === 'PUT' && String(input).includes('/journal/')) {
+        fakeHttp.client.handler = answer;
+        throw new TypeError('Network request failed');
+      }
+      return answer(input, init);
+    };
+  }
+  const serverVersion = (path: string) => {
+    const [kind, itemId] = path.split('/');
+    if (kind === 'media') return peer.media.get(itemId)!.media.version;
+    return peer.record().dives.find((d) => d.id === itemId)!.version;
+  };
+
+  it.each([
+    ['a dive deleted on this device', () => send('DELETE', `dives/${id(1)}`, { version: 1, operationId: id(601) })],
+    ['a dive deleted on another device', () => peer.call('DELETE', `dives/${id(1)}`, { version: serverVersion(`dives/${id(1)}`), operationId: id(602) })],
+    ['a photo deleted on another device', () => peer.call('DELETE', `media/${id(40)}`, { version: serverVersion(`media/${id(40)}`) })],
+  ])('is prepared again without %s, so that the next run goes through', async (_what, remove) => {
+    setDeviceRecord({ dives: [dive(1), dive(2)] });
+    putPhotos([photo(40), photo(41)]);
+    await syncDevice(testAccount);
+    setDeviceRecord({ journal: [trip(id(20), 1, [id(1), id(2)], [id(40), id(41)], id(40))] });
+    loseNextJournalWrite();
+    await expect(syncDevice(testAccount)).rejects.toThrow('Network request failed');
+    remove();
+    await syncDevice(testAccount);
+    const [kept] = peer.record().journal;
+    const removed = _what.includes('photo') ? { diveIds: [id(1), id(2)], photoIds: [id(41)], coverId: null } : { diveIds: [id(2)], photoIds: [id(40), id(41)], coverId: id(40) };
+    expect(kept.data).toEqual({ kind: 'trip', value: { name: 'Reise', notes: '', ...removed } });
+    expect(deviceRecord().journal.map((entry) => entry.data)).toEqual([kept.data]);
+    fakeHttp.client.requests = [];
+    await syncDevice(testAccount);
+    expect(sentRequests().filter((r) => !r.startsWith('GET'))).toEqual([]);
   });
 });
 

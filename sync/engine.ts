@@ -28,7 +28,7 @@ export async function synchronize(owner: DataOwner): Promise<void> {
   const dives = await syncDives(run, start);
   const sightings = await syncSightings(run, start, dives);
   const photos = await syncPhotos(run);
-  const journal = await syncJournal(run, start, dives);
+  const journal = await syncJournal(run, start, dives, photos.media);
   const profile = await syncProfile(run, start);
   const { seen, catalogue } = await syncSeen(run, start);
   const achievements = await syncAchievements(run, start, catalogue);

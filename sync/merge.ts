@@ -70,7 +70,7 @@ export function mergeIntoDevice(run: SyncRun, start: DeviceData, server: ServerR
   if (removedDives.size > 0) current.sightings = current.sightings.filter((entry) => !removedDives.has(entry.diveId));
   if (removedDives.size > 0 || gonePhotos.size > 0) {
     current.journal = current.journal.map((entry) => {
-      const data = withoutReferences(entry.data, removedDives, gonePhotos);
+      const data = withoutReferences(entry.data, (id) => removedDives.has(id) || gonePhotos.has(id));
       return changed(data, entry.data) ? { ...entry, version: entry.version + 1, data } : entry;
     });
   }

@@ -14,8 +14,8 @@ import { fakeFiles } from '../test/fakes/files';
 import { fakeHttp } from '../test/fakes/http';
 import type { AccountPeer } from '../test/servers/accountPeer';
 import { photoDirectory } from '../device/photoList';
-import { syncDevice } from './engine';
-import { readSync, writeSync } from './state';
+import { resolveDeviceConflict, syncDevice } from './engine';
+import { DeviceSyncConflict, readSync, writeSync } from './state';
 
 jest.mock('../data/catalogue', () => require('../test/fixtures/catalogue').catalogueModule());
 
@@ -230,5 +230,23 @@ describe('mended photo faults', () => {
     await syncDevice(testAccount);
     expect(peer.media.size).toBe(0);
     expect(readSync(testAccount).records[`media/${id(1)}`]).toMatchObject({ fingerprint: 'deleted' });
+  });
+
+  it('offers an assignment to a sighting that another device removed as a conflict, instead of failing every run', async () => {
+    const sighting = { id: id(50), speciesId: SPECIES.turtle, count: null, notes: '', identificationStatus: 'USER_CONFIRMED' as const };
+    setDeviceRecord({ dives: [{ id: id(1), version: 1, data: diveData() }], sightings: [{ diveId: id(1), version: 1, items: [{ ...sighting, commonName: 'x' }] }] });
+    putPhotos([photo(2)]);
+    await syncDevice(testAccount);
+    // Another device drops the sighting; this one links the photo to it meanwhile.
+    const dive = peer.record().dives[0];
+    peer.call('PUT', `dives/${id(1)}/sightings`, { version: dive.version, operationId: id(300), items: [] });
+    putPhotos([{ ...devicePhotos()[0], sightingId: id(50), speciesId: SPECIES.turtle, linkedDiveId: id(1) }]);
+    const conflict = await syncDevice(testAccount).catch((error: unknown) => error);
+    expect(conflict).toBeInstanceOf(DeviceSyncConflict);
+    expect(conflict).toMatchObject({ path: `media/${id(2)}/assignment`, remote: JSON.stringify({ sightingId: null, speciesId: null }) });
+    resolveDeviceConflict(testAccount, conflict as DeviceSyncConflict, 'online');
+    await syncDevice(testAccount);
+    expect(devicePhotos()[0]).not.toHaveProperty('sightingId');
+    expect(deviceRecord().sightings[0].items).toEqual([]);
   });
 });

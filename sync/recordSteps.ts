@@ -212,21 +212,21 @@ export async function syncSightings(run: SyncRun, start: DeviceData, dives: Dive
   return all;
 }
 
-/** Run step 7: the journal entries of every kind, with the device's changes written. */
-export async function syncJournal(run: SyncRun, start: DeviceData, dives: Dive[]): Promise<JournalEntry[]> {
+/**
+ * Run step 7: the journal entries of every kind, with the device's changes written. `media` is
+ * the server's photo list after the photo step.
+ */
+export async function syncJournal(run: SyncRun, start: DeviceData, dives: Dive[], media: Media[]): Promise<JournalEntry[]> {
   const server: JournalEntry[] = [];
   for (const kind of JOURNAL_KINDS) server.push(...(await pages(run, `journal?kind=${kind}`, parseJournal)));
-  // Dives gone from the server leave the device in the merge; an entry that still names one
-  // would be refused (404) on every run, so it is sent as the merge will leave it.
-  const onServer = new Set(dives.map((dive) => dive.id));
-  const goneDives = new Set(
-    start.dives.filter((dive) => !onServer.has(dive.id) && run.state.records[`dives/${dive.id}`]).map((dive) => dive.id),
-  );
-  const noPhotos = new Set<string>();
+  // By now every dive and photo of the device is on the server: one that is not went from it
+  // (or from the device) and leaves the device in this run. An entry that still names one would
+  // be refused (404) on every run, so it is sent as the merge will leave it.
+  const onServer = new Set([...dives, ...media].map((item) => item.id));
   for (const entry of start.journal) {
     const at = server.findIndex((item) => item.id === entry.id);
     const copy = at < 0 ? undefined : server[at];
-    const data = goneDives.size > 0 ? withoutReferences(entry.data, goneDives, noPhotos) : entry.data;
+    const data = withoutReferences(entry.data, (named) => !onServer.has(named));
     const answer = await push(run, {
       path: `journal/${entry.id}`,
       device: data,
