@@ -294,9 +294,10 @@ it('converges on two devices and the server after random edits and faults', asyn
         for (let round = 0; round < 30 && quiet < 2; round += 1) {
           runsMade += 1;
           const sent = peer.log.length;
+          const before = JSON.stringify(deviceView(devices[round % 2]));
           const through = await run(devices[round % 2], choose);
           const wrote = peer.log.slice(sent).some((line) => !line.startsWith('GET '));
-          quiet = through && !wrote ? quiet + 1 : 0;
+          quiet = through && !wrote && JSON.stringify(deviceView(devices[round % 2])) === before ? quiet + 1 : 0;
         }
         if (quiet < 2) throw lastError instanceof Error ? new Error(`runs do not settle: ${lastError.message} after ${lastRequest}`) : new Error('runs do not settle');
         const [a, b] = devices.map(deviceView);

@@ -30,10 +30,10 @@ export async function synchronize(owner: DataOwner): Promise<void> {
   const photos = await syncPhotos(run);
   const journal = await syncJournal(run, start, dives, photos.media);
   const profile = await syncProfile(run, start);
-  const { seen, catalogue } = await syncSeen(run, start);
+  const { seen, catalogue, records: seenRecords } = await syncSeen(run, start);
   const achievements = await syncAchievements(run, start, catalogue);
   const gone = photosToRemove(run, photos);
-  mergeIntoDevice(run, start, { dives, sightings, journal, profile, seen, catalogue, achievements }, gone);
+  mergeIntoDevice(run, start, { dives, sightings, journal, profile, seen, catalogue, achievements }, gone, seenRecords);
   await copyPhotos(run, photos, sightings);
   await removePhotos(photos, gone);
   run.state.lastSync = new Date().toISOString();

@@ -217,11 +217,18 @@ export async function copyPhotos(run: SyncRun, results: PhotoResults, sightings:
       if (list.some((photo) => photo.id === media.id)) continue;
     }
     const built = builtPhoto(media, local, target, sightings);
-    savePhotos(owner, [...list.filter((photo) => photo.id !== media.id), built]);
     const agreed = { version: media.version, fingerprint: fingerprint(mediaProjectionOfCopy(media)) };
-    run.state.records[`media/${media.id}`] = { ...agreed };
-    run.state.records[`media/${media.id}/assignment`] = { ...agreed };
-    run.persist();
+    const record = () => {
+      run.state.records[`media/${media.id}`] = { ...agreed };
+      run.state.records[`media/${media.id}/assignment`] = { ...agreed };
+      run.persist();
+    };
+    // A photo new to the device is recorded first: should saving the list then fail or the app
+    // stop, a deletion of the photo still finds its record. (A record ahead of a photo the
+    // device lacks only makes the next run copy it again.)
+    if (!local) record();
+    savePhotos(owner, [...list.filter((photo) => photo.id !== media.id), built]);
+    if (local) record();
   }
 }
 

@@ -30,7 +30,7 @@ import { RequestStatusError, deletionDone } from '../platform/httpStatus';
 import { operationBody, push } from './push';
 import { withoutReferences } from './references';
 import { pages, request, send, type SyncRun } from './requests';
-import { DELETED, DeviceSyncConflict, fingerprint } from './state';
+import { DELETED, DeviceSyncConflict, fingerprint, type SyncRecord } from './state';
 
 export const DELETION_FAILED_MESSAGE = 'Eine Löschung konnte nicht abgeglichen werden. Lokale Einträge bleiben erhalten.';
 
@@ -261,12 +261,19 @@ export async function syncProfile(run: SyncRun, start: DeviceData): Promise<User
   return answer ?? null;
 }
 
-/** Run step 9: the seen result set; the union on the first run, later the changed side. */
-export async function syncSeen(run: SyncRun, start: DeviceData): Promise<{ seen: string[]; catalogue: CatalogSpecies[] }> {
+/**
+ * Run step 9: the seen result set; the union on the first run, later the changed side. Its
+ * records describe the marks the merge writes to the device, so they are stored with them.
+ */
+export async function syncSeen(
+  run: SyncRun,
+  start: DeviceData,
+): Promise<{ seen: string[]; catalogue: CatalogSpecies[]; records: Record<string, SyncRecord> }> {
   const { species } = catalogResponseSchema.parse(await request(run, 'catalog/species?region=all&seen=all'));
   const known = new Set(species.map((item) => item.id));
   const localSeen = new Set(start.seen);
   const result = start.seen.filter((id) => !known.has(id));
+  const records: Record<string, SyncRecord> = {};
   for (const item of species) {
     const path = `catalog/species/${item.id}/seen`;
     const local = localSeen.has(item.id);
@@ -281,9 +288,9 @@ export async function syncSeen(run: SyncRun, start: DeviceData): Promise<{ seen:
       keep = server;
     }
     if (keep) result.push(item.id);
-    run.state.records[path] = { version: 0, fingerprint: keep ? 'true' : 'false' };
+    records[path] = { version: 0, fingerprint: keep ? 'true' : 'false' };
   }
-  return { seen: result, catalogue: species };
+  return { seen: result, catalogue: species, records };
 }
 
 /** Run step 10: the server's achievements, with the device's unlocked ones sent where possible. */

@@ -26,3 +26,10 @@ export function withoutReferences(data: JournalData, gone: (id: string) => boole
     }
   }
 }
+
+/** The photo ids that journal data names. */
+export function namedPhotos(data: JournalData): string[] {
+  if (data.kind === 'trip') return data.value.photoIds;
+  const named = data.kind === 'encounter' ? data.value.photoId : data.value.favoritePhotoId;
+  return named === null ? [] : [named];
+}

@@ -12,7 +12,6 @@ import {
   mediaInputSchema,
   mediaVersionSchema,
   type CatalogSpecies,
-  type JournalData,
   type JournalEntry,
   type Media,
   type MediaInput,
@@ -21,6 +20,7 @@ import { offlineCatalogData } from '../../catalogue/offline';
 import { deviceSpeciesList } from '../../device/api';
 import { emptyDeviceData, readDeviceData, writeDeviceData, type DeviceData } from '../../device/deviceData';
 import { deviceRequest, deviceSpecies } from '../../device/request';
+import { namedPhotos } from '../../sync/references';
 import { MemoryStorage } from '../fakes/keyValueStore';
 import { fakeFiles } from '../fakes/files';
 import { fakeHttp, jsonAnswer, type RecordedRequest } from '../fakes/http';
@@ -171,7 +171,7 @@ export class AccountPeer {
     // A body that fails its contract is refused by the handler.
     if (!write.success) return null;
     const { data } = write.data;
-    const named = journalPhotoIds(data);
+    const named = namedPhotos(data);
     if (named.length === 0) return null;
     if (named.some((photoId) => !this.media.has(photoId))) return { status: 404, data: {} };
     const photo = this.media.get(named[0])!.media;
@@ -427,9 +427,3 @@ export class AccountPeer {
   }
 }
 
-/** The photo ids a journal entry's data names. */
-export function journalPhotoIds(data: JournalData): string[] {
-  if (data.kind === 'trip') return data.value.photoIds;
-  const named = data.kind === 'encounter' ? data.value.photoId : data.value.favoritePhotoId;
-  return named === null ? [] : [named];
-}
