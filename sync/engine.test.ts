@@ -30,6 +30,19 @@ const conflictOf = async (promise: Promise<unknown>) => {
   throw new Error('no conflict');
 };
 
+/** Runs `change` on the device the moment the run sends its first request matching `when`. */
+function meanwhile(when: (method: string, url: string) => boolean, change: () => void) {
+  const answer = fakeHttp.client.handler;
+  let done = false;
+  fakeHttp.client.handler = (input, init) => {
+    if (!done && when(init?.method ?? 'GET', String(input))) {
+      done = true;
+      change();
+    }
+    return answer(input, init);
+  };
+}
+
 describe('a run', () => {
   it('creates the state with the account as owner before its first request and sets lastSync at the end', async () => {
     let seenAtFirst: string | null = null;
@@ -304,6 +317,54 @@ describe('a server version is agreed only with its data', () => {
     const conflict = await conflictOf(syncDevice(testAccount));
     expect(conflict.path).toBe(path);
     expect(JSON.stringify(peer.record())).toContain('online');
+  });
+});
+
+describe('a dive\'s version stands for its sightings too', () => {
+  const item = (n: number, notes: string) => ({ id: id(n), speciesId: SPECIES.turtle, count: null, notes, identificationStatus: 'USER_CONFIRMED' as const });
+  const serverDive = () => peer.record().dives.find((d) => d.id === id(1))!;
+  const onlineSightings = () => peer.call('PUT', `dives/${id(1)}/sightings`, { version: serverDive().version, operationId: id(310), items: [item(51, 'online')] });
+  /** The diver deletes the dive on the device, as the dive editor does. */
+  const deleteOnDevice = () => send('DELETE', `dives/${id(1)}`, { version: deviceRecord().dives[0].version, operationId: id(311) });
+
+  it('offers sightings changed on the device as a conflict when another device deleted their dive', async () => {
+    setDeviceRecord({ dives: [dive(1)], sightings: [{ diveId: id(1), version: 1, items: [{ ...item(50, ''), commonName: 'x' }] }] });
+    await syncDevice(testAccount);
+    peer.call('DELETE', `dives/${id(1)}`, { version: serverDive().version, operationId: id(312) });
+    setDeviceRecord({ sightings: [{ diveId: id(1), version: 2, items: [{ ...item(50, 'gerät'), commonName: 'x' }] }] });
+    const conflict = await conflictOf(syncDevice(testAccount));
+    expect(conflict).toMatchObject({ path: `dives/${id(1)}/sightings`, remote: undefined });
+    resolveDeviceConflict(testAccount, conflict, 'online');
+    await syncDevice(testAccount);
+    expect(deviceRecord()).toMatchObject({ dives: [], sightings: [] });
+  });
+
+  it('does not delete sightings another device wrote after a dive write whose answer was lost', async () => {
+    setDeviceRecord({ dives: [dive(1)] });
+    peer.faultFor = (method, path) => (method === 'PUT' && path === `dives/${id(1)}` ? 'drop-answer' : undefined);
+    await expect(syncDevice(testAccount)).rejects.toThrow('Network request failed');
+    peer.faultFor = (method, path) => (path.startsWith('journal?') ? 'gone' : undefined);
+    onlineSightings();
+    // The server holds the prepared dive: the run takes its version, then stops.
+    await expect(syncDevice(testAccount)).rejects.toThrow(/unterbrochen/);
+    peer.faultFor = null;
+    deleteOnDevice();
+    const conflict = await conflictOf(syncDevice(testAccount));
+    expect(conflict).toMatchObject({ path: `dives/${id(1)}`, local: 'deleted' });
+    expect(peer.record().sightings[0].items.map((i) => i.notes)).toEqual(['online']);
+  });
+
+  it('does not delete sightings another device wrote while the device changed its own during the run', async () => {
+    setDeviceRecord({ dives: [dive(1)], sightings: [{ diveId: id(1), version: 1, items: [{ ...item(50, ''), commonName: 'x' }] }] });
+    await syncDevice(testAccount);
+    peer.call('PUT', `dives/${id(1)}`, { version: serverDive().version, operationId: id(313), data: diveData({ notes: 'online' }) });
+    onlineSightings();
+    meanwhile((_m, url) => url.endsWith('/profile'), () => setDeviceRecord({ sightings: [{ diveId: id(1), version: 2, items: [{ ...item(50, 'gerät'), commonName: 'x' }] }] }));
+    await syncDevice(testAccount);
+    deleteOnDevice();
+    const conflict = await conflictOf(syncDevice(testAccount));
+    expect(conflict).toMatchObject({ path: `dives/${id(1)}`, local: 'deleted' });
+    expect(peer.record().sightings[0].items.map((i) => i.notes)).toEqual(['online']);
   });
 });
 

@@ -25,8 +25,9 @@ export async function synchronize(owner: DataOwner): Promise<void> {
   run.persist();
   const start = readDeviceData(persistentStore());
   await syncDeletions(run, start);
-  const dives = await syncDives(run, start);
-  const sightings = await syncSightings(run, start, dives);
+  const agreedBefore = new Map<string, number>();
+  const dives = await syncDives(run, start, agreedBefore);
+  const sightings = await syncSightings(run, start, dives, agreedBefore);
   const photos = await syncPhotos(run);
   const journal = await syncJournal(run, start, dives, photos.media);
   const profile = await syncProfile(run, start);

@@ -101,6 +101,16 @@ export function mergeIntoDevice(
   if (takenSightings.size > 0) {
     current.sightings = [...current.sightings.filter((entry) => !takenSightings.has(entry.diveId)), ...takenSightings.values()];
   }
+  // A dive's server version stands for its sightings too: with the server's sightings left
+  // out (changed on the device meanwhile) and different, the version agreed before stays.
+  for (const s of server.sightings) {
+    const path = `dives/${s.diveId}`;
+    const taken = agreed.get(path);
+    const items = current.sightings.find((entry) => entry.diveId === s.diveId)?.items ?? [];
+    if (taken && !takenSightings.has(s.diveId) && changed(withoutCommonName(items), withoutCommonName(s.items))) {
+      agreed.set(path, { ...taken, version: run.state.records[path]?.version ?? 0 });
+    }
+  }
 
   // What the removals leave behind: the sightings of a removed dive and every reference to a
   // removed dive or photo. A cleaned journal entry differs from what was agreed and is sent next run.

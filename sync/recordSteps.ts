@@ -110,6 +110,12 @@ function sentAssignment(run: SyncRun, path: string): string {
   return fingerprint({ sightingId: input.sightingId, speciesId: input.speciesId ?? null });
 }
 
+/** Whether the server's sightings of a dive are those last agreed (none, for a device without any). */
+function sightingsAgreed(run: SyncRun, path: string, onDevice: boolean, server: SightingsResponse): boolean {
+  const rec = run.state.records[path];
+  return rec ? rec.fingerprint === fingerprint(withoutCommonName(server.items)) : !onDevice && server.items.length === 0;
+}
+
 /** Run step 3: what this device deleted, deleted on the server. */
 export async function syncDeletions(run: SyncRun, start: DeviceData): Promise<void> {
   const lists: [string, readonly string[]][] = [
@@ -160,9 +166,16 @@ export async function syncDeletions(run: SyncRun, start: DeviceData): Promise<vo
   }
 }
 
-/** Run step 4: the server's dives, with the device's changes written. */
-export async function syncDives(run: SyncRun, start: DeviceData): Promise<Dive[]> {
+/**
+ * Run step 4: the server's dives, with the device's changes written. `agreedBefore` is given
+ * the version each dive's record held before the step.
+ */
+export async function syncDives(run: SyncRun, start: DeviceData, agreedBefore = new Map<string, number>()): Promise<Dive[]> {
   let server = await pages(run, 'dives', parseDives);
+  for (const dive of start.dives) {
+    const rec = run.state.records[`dives/${dive.id}`];
+    if (rec) agreedBefore.set(dive.id, rec.version);
+  }
   for (const dive of start.dives) {
     const copy = server.find((item) => item.id === dive.id);
     const answer = await push(run, {
@@ -180,16 +193,36 @@ export async function syncDives(run: SyncRun, start: DeviceData): Promise<Dive[]
 }
 
 /** Run step 5: the sightings of every dive on the server. */
-export async function syncSightings(run: SyncRun, start: DeviceData, dives: Dive[]): Promise<SightingsResponse[]> {
+export async function syncSightings(
+  run: SyncRun,
+  start: DeviceData,
+  dives: Dive[],
+  agreedBefore: ReadonlyMap<string, number> = new Map(),
+): Promise<SightingsResponse[]> {
   const { records } = run.state;
+  // A dive gone from the server leaves the device with its sightings in the merge; sightings
+  // changed on the device since they were agreed would go unseen, so the user decides first.
+  const onServer = new Set(dives.map((dive) => dive.id));
+  for (const entry of start.sightings) {
+    if (onServer.has(entry.diveId) || !start.dives.some((dive) => dive.id === entry.diveId)) continue;
+    const path = `dives/${entry.diveId}/sightings`;
+    const f = fingerprint(withoutCommonName(entry.items));
+    const rec = records[path];
+    if (rec ? rec.fingerprint !== f : entry.items.length > 0) throw new DeviceSyncConflict(path, f, undefined, 0);
+  }
   const all: SightingsResponse[] = [];
   for (const dive of dives) {
     const divePath = `dives/${dive.id}`;
     const path = `${divePath}/sightings`;
     let server = sightingsResponseSchema.parse(await request(run, path));
     const local = start.sightings.find((entry) => entry.diveId === dive.id);
+    if (local && !records[path] && server.items.length === 0) records[path] = { fingerprint: '[]', version: server.version };
+    // The dives step takes a server version for the dive's data alone; it also stands for the
+    // sightings, so while these are not agreed the record keeps the version it had before.
+    if (!sightingsAgreed(run, path, local !== undefined, server) && records[divePath]?.version === dive.version) {
+      records[divePath] = { ...records[divePath], version: agreedBefore.get(dive.id) ?? 0 };
+    }
     if (local) {
-      if (!records[path] && server.items.length === 0) records[path] = { fingerprint: '[]', version: server.version };
       // The dive's version moved while its sightings stayed as agreed (a dive write raises it).
       if (records[path] && records[divePath]?.version === dive.version) alignVersion(run, path, withoutCommonName(server.items), dive.version);
       const items = withoutCommonName(local.items);
@@ -205,9 +238,10 @@ export async function syncSightings(run: SyncRun, start: DeviceData, dives: Dive
       if (answer) server = answer;
     }
     all.push(server);
-    // A sightings write raises the dive's version.
+    // A sightings write raises the dive's version, which then stands for the dive's data and
+    // its sightings: it is agreed only when both are.
     dive.version = server.version;
-    alignVersion(run, divePath, dive.data, server.version);
+    if (sightingsAgreed(run, path, local !== undefined, server)) alignVersion(run, divePath, dive.data, server.version);
   }
   return all;
 }
