@@ -55,11 +55,17 @@ type Side = 0 | 1 | 2; // device A, device B, the server (another client)
 type Edit = { side: Side; kind: number; pick: number };
 type Timed = Edit & { at: number };
 
-const edit = { side: fc.constantFrom<Side>(0, 1, 2), kind: fc.integer({ min: 0, max: 11 }), pick: fc.nat(1000) };
+// Edits of what is there come more often than new items, as a diver's do.
+const KIND_WEIGHTS = [2, 4, 1, 2, 1, 2, 1, 1, 1, 1, 1, 1];
+const kindArb = fc.oneof(...KIND_WEIGHTS.map((weight, kind) => ({ arbitrary: fc.constant(kind), weight })));
+const edit = { side: fc.constantFrom<Side>(0, 1, 2), kind: kindArb, pick: fc.nat(1000) };
 const editArb = fc.record(edit);
-const timedArb = fc.record({ ...edit, at: fc.nat(20) });
-const faultKind = fc.constantFrom<PeerFault | undefined>(undefined, undefined, 'drop-answer', 'repeat', 'conflict', 'gone', 'crash');
-const runArb = fc.record({ faults: fc.array(faultKind, { minLength: 1, maxLength: 12 }), during: fc.array(timedArb, { maxLength: 4 }) });
+const timedArb = fc.record({ ...edit, at: fc.nat(15) });
+const faultKind = fc.oneof(
+  { arbitrary: fc.constant(undefined), weight: 4 },
+  { arbitrary: fc.constantFrom<PeerFault>('drop-answer', 'repeat', 'conflict', 'gone', 'crash'), weight: 1 },
+);
+const runArb = fc.record({ faults: fc.array(faultKind, { maxLength: 24 }), during: fc.array(timedArb, { maxLength: 6 }) });
 const roundArb = fc.record({ edits: fc.array(editArb, { minLength: 1, maxLength: 8 }), runs: fc.tuple(runArb, runArb) });
 
 let fresh = 0x1000;
@@ -75,7 +81,12 @@ const model = {
   photos: [] as [Device, string][],
   gonePhotos: [] as [Device | null, string][],
   achievements: new Set<string>(),
+  /** Items a side deleted, and items offered in a conflict (whose deletion the user may undo). */
+  deleted: [] as [Device | null, string][],
+  offered: new Set<string>(),
   reset() {
+    this.deleted = [];
+    this.offered.clear();
     this.tokens.clear();
     this.forgiven.clear();
     this.photos = [];
@@ -156,6 +167,7 @@ function applyEdit({ side, kind, pick }: Edit) {
     case 2:
       if (dive && accepted(call('DELETE', `dives/${dive.id}`, { version: dive.version, operationId: newId() }))) {
         model.accept(`dives/${dive.id}`, [dive.data, sightingsOf(dive.id)], undefined);
+        model.deleted.push([null, dive.id]);
       }
       break;
     case 3:
@@ -190,6 +202,7 @@ function applyEdit({ side, kind, pick }: Edit) {
     case 6:
       if (entry && accepted(call('DELETE', `journal/${entry.id}`, { version: entry.version, operationId: newId() }))) {
         model.accept(`journal/${entry.id}`, entry.data, undefined);
+        model.deleted.push([null, entry.id]);
       }
       break;
     case 7: {
@@ -215,6 +228,7 @@ function applyEdit({ side, kind, pick }: Edit) {
       const target = pickOf(photos, pick);
       if (target && accepted(call('DELETE', `media/${target.id}`, { version: target.version }))) {
         model.gonePhotos.push([side === 2 ? null : devices[side], target.id]);
+        model.deleted.push([side === 2 ? null : devices[side], target.id]);
       }
       break;
     }
@@ -269,7 +283,8 @@ async function runOn(device: Device, choose: () => boolean): Promise<unknown> {
       const sightings = (record: DeviceData) => record.sightings.find((entry) => entry.diveId === itemId);
       const withDive = kind === 'dives' && more === undefined ? [sightings(readDeviceData(persistentStore())), sightings(peer.record())] : [];
       for (const token of [...tokensIn(error.local), ...tokensIn(error.remote), ...tokensIn(withDive)]) model.forgiven.add(token);
-      if (error.path.startsWith('media/')) model.gonePhotos.push([device, error.path.split('/')[1]]);
+      if (error.path.startsWith('media/')) model.gonePhotos.push([device, itemId]);
+      model.offered.add(toRemote(readSync(testAccount), itemId));
       events.push(`conflict ${error.path} local=${error.local.slice(0, 60)} remote=${error.remote?.slice(0, 60)} -> ${choice}`);
     } else {
       events.push(`${device.name} failed: ${error instanceof Error ? error.message : String(error)}`);
@@ -362,6 +377,12 @@ function lostUpdates(views: [string, View][]): string[] {
       if (!gone.has(remote) && !seen.photos.includes(remote)) lost.push(`${name} lost photo ${photoId} of ${device.name}`);
     }
     for (const secret of model.achievements) if (!seen.achievements.includes(secret)) lost.push(`${name} lost ${secret}`);
+    // A deletion the user was not asked about stays a deletion.
+    const present = new Set([...seen.dives, ...seen.journal].map((line) => (JSON.parse(line) as [string])[0]).concat(seen.photos));
+    for (const [device, itemId] of model.deleted) {
+      const remote = device ? remoteOf(device)(itemId) : itemId;
+      if (present.has(remote) && !model.offered.has(remote)) lost.push(`${name} brought back ${itemId}`);
+    }
   }
   return lost;
 }
@@ -402,8 +423,9 @@ it('converges on two devices and the server, losing no accepted edit, after rand
           for (const [at, device] of devices.entries()) {
             const { faults, during } = runs[at];
             let next = 0;
+            // The faults meet the first requests of the run, one each; the rest go through.
             peer.faultFor = (method, path) => {
-              const fault = faults[next++ % faults.length];
+              const fault = faults[next++];
               if (fault) faultsMet += 1;
               if (fault === 'gone') forgiveGone(path);
               return fault;

@@ -368,6 +368,38 @@ describe('a dive\'s version stands for its sightings too', () => {
   });
 });
 
+describe('what another device changes while a run goes on', () => {
+  const item = (n: number, notes: string) => ({ id: id(n), speciesId: SPECIES.turtle, count: null, notes, identificationStatus: 'USER_CONFIRMED' as const, commonName: 'x' });
+  const serverDive = () => peer.record().dives.find((d) => d.id === id(1))!;
+
+  it('a dive edited online after the run read it is not overwritten by the next device edit', async () => {
+    setDeviceRecord({ dives: [dive(1)] });
+    await syncDevice(testAccount);
+    // Between the dive list and the dive's sightings, another device edits the dive.
+    meanwhile(
+      (method, url) => url.endsWith(`dives/${id(1)}/sightings`),
+      () => peer.call('PUT', `dives/${id(1)}`, { version: serverDive().version, operationId: id(320), data: diveData({ notes: 'online' }) }),
+    );
+    await syncDevice(testAccount);
+    setDeviceRecord({ dives: [{ ...deviceRecord().dives[0], data: diveData({ notes: 'gerät' }) }] });
+    const outcome = await syncDevice(testAccount).then(() => null, (error: unknown) => error);
+    // Either the device took the online edit first, or the edit meets it as a conflict.
+    if (outcome === null) expect(peer.record().dives[0].data.notes).toBe('online');
+    else expect(outcome).toMatchObject({ path: `dives/${id(1)}` });
+  });
+
+  it('a dive deleted online stays on the device while its sightings changed during the run, and the next run asks', async () => {
+    setDeviceRecord({ dives: [dive(1)], sightings: [{ diveId: id(1), version: 1, items: [item(50, '')] }] });
+    await syncDevice(testAccount);
+    peer.call('DELETE', `dives/${id(1)}`, { version: serverDive().version, operationId: id(321) });
+    meanwhile((_m, url) => url.endsWith('/profile'), () => setDeviceRecord({ sightings: [{ diveId: id(1), version: 2, items: [item(50, 'gerät')] }] }));
+    await syncDevice(testAccount);
+    expect(deviceRecord().sightings[0].items[0].notes).toBe('gerät');
+    const conflict = await conflictOf(syncDevice(testAccount));
+    expect(conflict).toMatchObject({ path: `dives/${id(1)}/sightings`, remote: undefined });
+  });
+});
+
 describe('a prepared write that names something gone from the server', () => {
   /** The next journal write is lost on its way: the server never sees it. */
   function loseNextJournalWrite() {

@@ -19,7 +19,9 @@ const changed = (current: unknown, start: unknown) => fingerprint(current) !== f
 /**
  * The server's items merged into the current list; the device's changes during the run stay.
  * The sync records of the items taken from the server go into `agreed`, and the ids of the
- * items new to the device into `added`; a server item that `held` names waits on the server.
+ * items new to the device into `added`; a server item that `held` names waits on the server,
+ * and an item gone from the server stays while `changedBesides` says the device changed what
+ * goes with it.
  */
 export function merge<T extends Versioned>(
   run: SyncRun,
@@ -31,6 +33,7 @@ export function merge<T extends Versioned>(
   agreed: Agreed,
   added: Set<string>,
   held: (item: T) => boolean = () => false,
+  changedBesides: (id: string) => boolean = () => false,
 ): T[] {
   const result = [...current];
   const at = new Map(result.map((item, index) => [item.id, index]));
@@ -53,7 +56,11 @@ export function merge<T extends Versioned>(
   }
   const onServer = new Set(server.map((item) => item.id));
   return result.filter(
-    (item) => onServer.has(item.id) || !run.state.records[`${kind}/${item.id}`] || changed(item.data, startData.get(item.id)),
+    (item) =>
+      onServer.has(item.id) ||
+      !run.state.records[`${kind}/${item.id}`] ||
+      changed(item.data, startData.get(item.id)) ||
+      changedBesides(item.id),
   );
 }
 
@@ -74,7 +81,10 @@ export function mergeIntoDevice(
   const agreed: Agreed = new Map();
   const added = new Set<string>();
 
-  const dives = merge(run, current.dives, start.dives, server.dives, 'dives', current.deletedDives, agreed, added);
+  // A dive whose sightings the device changed during the run stays with them: the next run asks.
+  const sightingsOf = (record: DeviceData, diveId: string) => record.sightings.find((entry) => entry.diveId === diveId)?.items;
+  const sightingsChanged = (diveId: string) => changed(sightingsOf(current, diveId), sightingsOf(start, diveId));
+  const dives = merge(run, current.dives, start.dives, server.dives, 'dives', current.deletedDives, agreed, added, undefined, sightingsChanged);
   const kept = new Set(dives.map((dive) => dive.id));
   const removedDives = new Set(current.dives.filter((dive) => !kept.has(dive.id)).map((dive) => dive.id));
   current.dives = dives;

@@ -215,6 +215,7 @@ export async function syncSightings(
     const divePath = `dives/${dive.id}`;
     const path = `${divePath}/sightings`;
     let server = sightingsResponseSchema.parse(await request(run, path));
+    const read = server.version;
     const local = start.sightings.find((entry) => entry.diveId === dive.id);
     if (local && !records[path] && server.items.length === 0) records[path] = { fingerprint: '[]', version: server.version };
     // The dives step takes a server version for the dive's data alone; it also stands for the
@@ -239,9 +240,12 @@ export async function syncSightings(
     }
     all.push(server);
     // A sightings write raises the dive's version, which then stands for the dive's data and
-    // its sightings: it is agreed only when both are.
-    dive.version = server.version;
-    if (sightingsAgreed(run, path, local !== undefined, server)) alignVersion(run, divePath, dive.data, server.version);
+    // its sightings. It goes with the dive's data only when nothing else moved the dive since
+    // that data was read, and it is agreed only when the sightings are too.
+    if (read === dive.version) {
+      dive.version = server.version;
+      if (sightingsAgreed(run, path, local !== undefined, server)) alignVersion(run, divePath, dive.data, server.version);
+    }
   }
   return all;
 }
