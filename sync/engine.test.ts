@@ -196,6 +196,37 @@ describe('a run', () => {
   });
 });
 
+describe('writing the state', () => {
+  it('stores every answered write before the run sends its next request, and once per prepared write', async () => {
+    setDeviceRecord({ dives: [dive(1), dive(2), dive(3)] });
+    await syncDevice(testAccount);
+    setDeviceRecord({ dives: [dive(1, 2, 'a'), dive(2, 2, 'b'), dive(3, 2, 'c')] });
+    const answered: string[] = [];
+    const unstored: string[] = [];
+    let writes = 0;
+    const store = fakeStores.persistent;
+    const set = store.setItem.bind(store);
+    store.setItem = (key: string, value: string) => {
+      if (key === syncKey) writes += 1;
+      set(key, value);
+    };
+    const answer = fakeHttp.client.handler;
+    fakeHttp.client.handler = async (input, init) => {
+      const records = readSync(testAccount).records;
+      for (const path of answered) if (records[path].pending) unstored.push(`${path} before ${init?.method} ${String(input)}`);
+      const response = await answer(input, init);
+      const path = String(input).split('/api/v1/')[1];
+      if (init?.method === 'PUT' && path.startsWith('dives/') && response.ok) answered.push(path);
+      return response;
+    };
+    await syncDevice(testAccount);
+    expect(answered).toHaveLength(3);
+    expect(unstored).toEqual([]);
+    // At the start, per prepared dive write, before the first sightings read, after the merge and at the end.
+    expect(writes).toBe(1 + 3 + 1 + 1 + 1);
+  });
+});
+
 describe('deletions', () => {
   it('deletes synced items, counts 404 and 410 as done, and skips them for good', async () => {
     setDeviceRecord({ dives: [dive(1), dive(2)], journal: [encounter(id(30), 1)] });

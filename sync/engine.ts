@@ -13,7 +13,7 @@ import {
   syncSeen,
   syncSightings,
 } from './recordSteps';
-import { newRun } from './requests';
+import { newRun, type SyncRun } from './requests';
 import { DELETED, readSync, writeSync, type DeviceSyncConflict } from './state';
 
 export const SYNC_BUSY_MESSAGE = 'Eine Übertragung läuft bereits.';
@@ -23,6 +23,21 @@ export const OVERWRITE_DELETED_MESSAGE = 'Ein online gelöschter Eintrag kann ni
 export async function synchronize(owner: DataOwner): Promise<void> {
   const run = newRun(owner, readSync(owner));
   run.persist();
+  try {
+    await steps(run);
+  } catch (error) {
+    // What the run settled before it failed (an answer, a deletion done) is stored all the same;
+    // should that write fail too, the run's own failure is the one to report.
+    try {
+      run.flush();
+    } catch {
+      // The state keeps its last write; the next run finds the prepared writes there.
+    }
+    throw error;
+  }
+}
+
+async function steps(run: SyncRun): Promise<void> {
   const start = readDeviceData(persistentStore());
   await syncDeletions(run, start);
   const agreedBefore = new Map<string, number>();
@@ -36,7 +51,7 @@ export async function synchronize(owner: DataOwner): Promise<void> {
   const gone = photosToRemove(run, photos);
   mergeIntoDevice(run, start, { dives, sightings, journal, profile, seen, catalogue, achievements }, gone, seenRecords);
   await copyPhotos(run, photos, sightings);
-  await removePhotos(photos, gone);
+  await removePhotos(run, photos, gone);
   run.state.lastSync = new Date().toISOString();
   run.persist();
 }

@@ -143,16 +143,20 @@ describe('the merge', () => {
 
 describe('a run cut short at any write', () => {
   const watched = (key: string) => key === deviceDataKey || key === syncKey || key.startsWith('tidewick.local-photos.v1:');
-  /** Counts the writes of the device data, the sync state and the photo list; the write `cut` throws instead. */
-  function countWrites(cut = 0): () => number {
+  /**
+   * Counts the writes of the device data, the sync state and the photo list. From the write
+   * `cut` on, the app has stopped: none of them is made until the returned function restarts it.
+   */
+  function countWrites(cut = 0): { count: () => number; restart: () => void } {
     let count = 0;
     const store = fakeStores.persistent;
     const set = store.setItem.bind(store);
     store.setItem = (key: string, value: string) => {
-      if (watched(key) && ++count === cut) throw new AppCrashed();
+      if (watched(key) && cut > 0 && ++count >= cut) throw new AppCrashed();
+      if (watched(key) && cut === 0) count += 1;
       set(key, value);
     };
-    return () => count;
+    return { count: () => count, restart: () => (store.setItem = set) };
   }
 
   /** Dive 1 known on both sides and changed online; dive 2, a trip and a photo new online. */
@@ -186,14 +190,15 @@ describe('a run cut short at any write', () => {
     await arrange();
     const writes = countWrites();
     await syncDevice(testAccount);
-    const total = writes();
+    const total = writes.count();
     expect(total).toBeGreaterThan(3);
     const lost: string[] = [];
     const dangling: string[] = [];
     for (let cut = 1; cut <= total; cut += 1) {
       await arrange();
-      countWrites(cut);
+      const app = countWrites(cut);
       await syncDevice(testAccount).catch(() => undefined);
+      app.restart();
       // Nothing on the device names what is not there.
       const dives = new Set(deviceRecord().dives.map((d) => d.id));
       const photos = new Set(devicePhotos().map((p) => p.id));

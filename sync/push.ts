@@ -2,7 +2,7 @@
 // an unchanged item left alone, a change written only over the version last agreed.
 import { newDiveId } from '../api/diveForm';
 import { RequestStatusError } from '../platform/httpStatus';
-import { request, type SyncRun } from './requests';
+import { request, setRecord, type SyncRun } from './requests';
 import { DeviceSyncConflict, fingerprint } from './state';
 
 export interface PushItem<S> {
@@ -66,18 +66,18 @@ export async function push<S>(run: SyncRun, item: PushItem<S>): Promise<S | unde
       // The agreed version moved with this device's own writes (a dive write raises its
       // sightings' version): the stored body can never apply now, so it is prepared anew.
       rec = { fingerprint: rec.fingerprint, version: rec.version };
-      records[item.path] = rec;
+      setRecord(run, item.path, rec);
     } else {
       const answer = server === undefined || serverPrint !== pending.fingerprint ? await write(run, item, pending.body, true) : server;
       if (answer === null) {
         // Refused for naming what is gone: prepared anew below, from the device data.
         rec = { fingerprint: rec.fingerprint, version: rec.version };
-        records[item.path] = rec;
+        setRecord(run, item.path, rec);
       } else {
         server = answer;
         rec = { fingerprint: pending.fingerprint, version: item.version(answer) };
-        records[item.path] = rec;
-        run.persist();
+        setRecord(run, item.path, rec);
+        run.settle();
       }
     }
   }
@@ -85,8 +85,7 @@ export async function push<S>(run: SyncRun, item: PushItem<S>): Promise<S | unde
   const f = fingerprint(item.device);
   if (rec && rec.fingerprint === f) return server;
   if (server !== undefined && fingerprint(item.project(server)) === f) {
-    records[item.path] = { fingerprint: f, version: item.version(server) };
-    run.persist();
+    setRecord(run, item.path, { fingerprint: f, version: item.version(server) });
     return server;
   }
   if (server !== undefined && (!rec || rec.version !== item.version(server))) {
@@ -96,10 +95,12 @@ export async function push<S>(run: SyncRun, item: PushItem<S>): Promise<S | unde
 
   const version = server === undefined ? 0 : item.version(server);
   const body = JSON.stringify(item.body(version));
-  records[item.path] = { fingerprint: rec?.fingerprint ?? '', version, pending: { fingerprint: f, body } };
+  setRecord(run, item.path, { fingerprint: rec?.fingerprint ?? '', version, pending: { fingerprint: f, body } });
   run.persist();
   const answer = (await write(run, item, body, false)) as S;
-  records[item.path] = { fingerprint: f, version: item.version(answer) };
-  run.persist();
+  // Written with the next write or before the run next waits: the next item's prepared write
+  // often follows at once, and then one write holds both.
+  setRecord(run, item.path, { fingerprint: f, version: item.version(answer) });
+  run.settle();
   return answer;
 }

@@ -29,7 +29,7 @@ import type { DeviceData } from '../device/deviceData';
 import { RequestStatusError, deletionDone } from '../platform/httpStatus';
 import { operationBody, push } from './push';
 import { withoutReferences } from './references';
-import { pages, request, send, type SyncRun } from './requests';
+import { pages, request, send, setRecord, type SyncRun } from './requests';
 import { DELETED, DeviceSyncConflict, fingerprint, type SyncRecord } from './state';
 
 export const DELETION_FAILED_MESSAGE = 'Eine Löschung konnte nicht abgeglichen werden. Lokale Einträge bleiben erhalten.';
@@ -96,7 +96,7 @@ async function findServerCopy(run: SyncRun, path: string, id: string): Promise<D
  */
 function alignVersion(run: SyncRun, path: string, serverData: unknown, version: number): void {
   const rec = run.state.records[path];
-  if (rec && rec.fingerprint === fingerprint(serverData)) run.state.records[path] = { ...rec, version };
+  if (rec && rec.fingerprint === fingerprint(serverData)) setRecord(run, path, { ...rec, version });
 }
 
 /** The fingerprint of the assignment this device last sent for a photo whose upload began. */
@@ -140,7 +140,7 @@ export async function syncDeletions(run: SyncRun, start: DeviceData): Promise<vo
         if (media && fingerprint(mediaProjection(media)) !== sent) {
           throw new DeviceSyncConflict(path, DELETED, fingerprint(mediaProjection(media)), media.version);
         }
-        for (const key of started) delete run.state.records[key];
+        for (const key of started) setRecord(run, key);
         if (!media) continue;
         rec = { fingerprint: '', version: media.version };
       }
@@ -149,7 +149,7 @@ export async function syncDeletions(run: SyncRun, start: DeviceData): Promise<vo
         rec.pending?.fingerprint === DELETED
           ? rec.pending.body
           : JSON.stringify(prefix === 'media/' ? { version: rec.version } : { version: rec.version, operationId: newDiveId() });
-      run.state.records[path] = { fingerprint: rec.fingerprint, version: rec.version, pending: { fingerprint: DELETED, body } };
+      setRecord(run, path, { fingerprint: rec.fingerprint, version: rec.version, pending: { fingerprint: DELETED, body } });
       run.persist();
       const response = await send(run, path, 'DELETE', body);
       // A 409 for an item the look-up cannot find is the answer of a server that, like the
@@ -160,8 +160,8 @@ export async function syncDeletions(run: SyncRun, start: DeviceData): Promise<vo
       } else if (!deletionDone(response.status)) {
         throw new RequestStatusError(DELETION_FAILED_MESSAGE, response.status);
       }
-      run.state.records[path] = { fingerprint: DELETED, version: rec.version };
-      run.persist();
+      setRecord(run, path, { fingerprint: DELETED, version: rec.version });
+      run.settle();
     }
   }
 }
@@ -217,11 +217,13 @@ export async function syncSightings(
     let server = sightingsResponseSchema.parse(await request(run, path));
     const read = server.version;
     const local = start.sightings.find((entry) => entry.diveId === dive.id);
-    if (local && !records[path] && server.items.length === 0) records[path] = { fingerprint: '[]', version: server.version };
+    if (local && !records[path] && server.items.length === 0) setRecord(run, path, { fingerprint: '[]', version: server.version });
     // The dives step takes a server version for the dive's data alone; it also stands for the
     // sightings, so while these are not agreed the record keeps the version it had before.
     if (!sightingsAgreed(run, path, local !== undefined, server) && records[divePath]?.version === dive.version) {
-      records[divePath] = { ...records[divePath], version: agreedBefore.get(dive.id) ?? 0 };
+      // Stored before the run waits again: the deletion step of a later run reads it first.
+      setRecord(run, divePath, { ...records[divePath], version: agreedBefore.get(dive.id) ?? 0 });
+      run.settle();
     }
     if (local) {
       // The dive's version moved while its sightings stayed as agreed (a dive write raises it).
