@@ -178,6 +178,16 @@ describe('copying and removing photos', () => {
     expect(devicePhotos().map((p) => p.id)).toEqual([id(1), id(5)]);
   });
 
+  it('brings a trip naming a photo new to the device with the run after the photo, so it never names a missing one', async () => {
+    serverPhoto(5, 'real bytes');
+    peer.call('PUT', `journal/${id(20)}`, { version: 0, operationId: id(300), data: trip(id(20), 1, [], [id(5)], id(5)).data });
+    await syncDevice(testAccount);
+    expect(devicePhotos().map((p) => p.id)).toEqual([id(5)]);
+    expect(deviceRecord().journal).toEqual([]);
+    await syncDevice(testAccount);
+    expect(deviceRecord().journal.map((entry) => entry.data)).toEqual([trip(id(20), 1, [], [id(5)], id(5)).data]);
+  });
+
   it('skips a photo the device lists as deleted', async () => {
     serverPhoto(5, 'x');
     setDeviceRecord({ deletedPhotos: [id(5)] });
