@@ -7,6 +7,9 @@ import { fakeHttp, jsonAnswer } from '../test/fakes/http';
 import { fakeOidc } from '../test/fakes/oidc';
 import { fakeSecureStore } from '../test/fakes/secureStore';
 import { fakeSettings } from '../test/fakes/settings';
+import { alertColours } from '../test/fixtures/syncDevice';
+import * as profileApi from '../api/profile';
+import { ProfileEditor } from '../profile/ProfileEditor';
 import { AuthCallback } from './AuthCallback';
 
 const mockParams: { current: Record<string, string> } = { current: {} };
@@ -92,5 +95,16 @@ describe('AuthCallback', () => {
     release();
     await settle();
     expect(mockReplace).not.toHaveBeenCalled();
+  });
+
+  it('shows its failure in the error colours of the profile editor', async () => {
+    jest.spyOn(profileApi, 'loadProfile').mockRejectedValue(new Error('kaputt'));
+    const editor = await render(<ProfileEditor csrf="" initialName="Taucher" onNameChange={() => undefined} />);
+    await settle();
+    const profileColours = alertColours('Profil konnte nicht geladen werden. Bitte erneut versuchen.');
+    editor.unmount();
+    await pendingLogin('state-b');
+    await open({ error: 'access_denied', state: 'state-b' });
+    expect(alertColours(CALLBACK)).toEqual(profileColours);
   });
 });

@@ -6,6 +6,7 @@ import { completeNativeLogin, nativeLoginErrorMessage, type LoginReturn } from '
 import { Action } from '../controls/Action';
 import { useJournalStyles } from '../controls/journalStyles';
 import { State } from '../controls/State';
+import { ErrorAlert } from './ErrorAlert';
 import { useThemedStyles } from '../frame/theme';
 import { useScreenLoad } from '../frame/useScreenLoad';
 
@@ -59,7 +60,8 @@ export function AuthCallback() {
         <Text accessibilityRole="header" style={j.heading}>
           Konto verbinden
         </Text>
-        <State loading={!error} error={error} />
+        <State loading={!error} />
+        <ErrorAlert message={error} />
         {error ? <Action label="Zurück zur App" onPress={() => router.replace('/profile')} /> : null}
       </View>
     </View>

@@ -5,10 +5,15 @@ import { settle } from '../test/fixtures/logbookScreen';
 import { signInForTest, testAccount, TEST_ISSUER } from '../test/fixtures/account';
 import { fakeSecureStore } from '../test/fakes/secureStore';
 import { fakeStores } from '../test/fakes/keyValueStore';
+import { alertColours } from '../test/fixtures/syncDevice';
+import * as profileApi from '../api/profile';
+import { ProfileEditor } from '../profile/ProfileEditor';
 import * as engine from './engine';
 import { NativeSync, SYNC_ON_CONNECT_KEY } from './NativeSync';
 import { DeviceSyncConflict, syncStateKey, writeSync } from './state';
 import { runDeviceSync } from './syncActivity';
+
+jest.mock('expo-router', () => jest.requireActual('../test/fakes/screenMocks').routerModule());
 
 const REFUSAL = 'Die Kontoanmeldung ist in diesem Build noch nicht eingerichtet. Dein lokales Logbuch bleibt nutzbar.';
 const OTHER_ACCOUNT =
@@ -147,6 +152,35 @@ describe('signed in', () => {
     expect(screen.getByText(`Deine Wahl konnte nicht gespeichert werden. ${OTHER_ACCOUNT}`)).toBeOnTheScreen();
     expect(screen.getByTestId('sync-conflict')).toBeOnTheScreen();
     expect(disabled('Online-Stand übernehmen')).toBe(false);
+  });
+
+  it.each([
+    ['a state that is no JSON', () => fakeStores.persistent.setItem(syncStateKey, '{nope'), 'Synchronisationsstand ist nicht lesbar.'],
+    ['a bad photo-id map', () => writeSync({ owner: testAccount, records: {}, mediaIds: { x: 'y' } }), 'Ungültige Eingabe.'],
+  ])('says in German why the choice failed on %s', async (_case, damage, reason) => {
+    jest.spyOn(engine, 'syncDevice').mockRejectedValueOnce(new DeviceSyncConflict('profile', 'local', 'remote', 3));
+    await showCard();
+    await press('Jetzt synchronisieren');
+    damage();
+    await press('Online-Stand übernehmen');
+    expect(screen.getByText(`Deine Wahl konnte nicht gespeichert werden. ${reason}`)).toBeOnTheScreen();
+  });
+
+  it('names a stored state that is no JSON as damaged, not the account as unreachable', async () => {
+    fakeStores.persistent.setItem(syncStateKey, '{nope');
+    await showCard();
+    expect(screen.getByText('Synchronisationsstand ist nicht lesbar.')).toBeOnTheScreen();
+  });
+
+  it('shows its failures in the error colours of the profile editor', async () => {
+    writeSync({ owner: { issuer: TEST_ISSUER, subject: 'diver-2' }, records: {}, mediaIds: {} });
+    const card = await showCard();
+    const cardColours = alertColours(OTHER_ACCOUNT);
+    await card.unmount();
+    jest.spyOn(profileApi, 'loadProfile').mockRejectedValue(new Error('kaputt'));
+    await render(<ProfileEditor csrf="" initialName="Taucher" onNameChange={() => undefined} />);
+    await settle();
+    expect(cardColours).toEqual(alertColours('Profil konnte nicht geladen werden. Bitte erneut versuchen.'));
   });
 
   it('counts a sync started elsewhere as busy, so no side can be chosen during it', async () => {

@@ -7,6 +7,7 @@ import { getSession, logout, subscribeSession, type AccountSession } from '../ac
 import { Action } from '../controls/Action';
 import { useJournalStyles } from '../controls/journalStyles';
 import { State } from '../controls/State';
+import { ErrorAlert } from './ErrorAlert';
 import type { DataOwner } from '../device/owner';
 import { NavIcon } from '../frame/icons';
 import { useThemedStyles } from '../frame/theme';
@@ -149,7 +150,8 @@ export function NativeSync() {
       resolveDeviceConflict(ownerOf(account), conflict, choice);
     } catch (failure) {
       // The conflict stays offered, so the user can choose again.
-      setError(failure instanceof Error && failure.message ? `${CHOICE_NOT_SAVED} ${failure.message}` : CHOICE_NOT_SAVED);
+      const reason = failureMessage(failure, '');
+      setError(reason ? `${CHOICE_NOT_SAVED} ${reason}` : CHOICE_NOT_SAVED);
       setBusy(false);
       return;
     }
@@ -184,7 +186,8 @@ export function NativeSync() {
       <Text style={j.text}>
         {signedIn ? 'Deine Daten bleiben auch offline verfügbar.' : 'Sichere deine Sammlung und nutze sie auf weiteren Geräten.'}
       </Text>
-      <State loading={busy} error={error} />
+      <State loading={busy} />
+      <ErrorAlert message={error} />
       {conflict && signedIn ? (
         <View style={styles.actions} testID="sync-conflict">
           <Text style={j.label}>{conflictArea(conflict.path)}</Text>

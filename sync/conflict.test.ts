@@ -48,6 +48,38 @@ describe('the conflict choice', () => {
     expect(devicePhotos().map((p) => [p.id, p.speciesId])).toEqual([[id(1), SPECIES.turtle]]);
   });
 
+  it('offers a photo deletion as a conflict when another device reassigned it, also after a run that stopped', async () => {
+    putPhotos([photo(1)]);
+    await syncDevice(testAccount);
+    const stored = peer.media.get(id(1))!;
+    peer.call('PUT', `media/${id(1)}/assignment`, { version: stored.media.version, sightingId: null, speciesId: SPECIES.turtle });
+    // A profile write, prepared after the photo step, writes the state; then the run stops.
+    setDeviceRecord({ profile: { displayName: 'Mara', locale: 'de', unitSystem: 'metric', id: id(99), version: 1 } });
+    peer.faultFor = (method, path) => (method === 'PUT' && path === 'profile' ? 'gone' : undefined);
+    await expect(syncDevice(testAccount)).rejects.toThrow(/unterbrochen/);
+    peer.faultFor = null;
+    putPhotos([]);
+    setDeviceRecord({ deletedPhotos: [id(1)] });
+    const error = await syncDevice(testAccount).catch((caught: unknown) => caught);
+    expect(error).toMatchObject({ path: `media/${id(1)}`, local: 'deleted' });
+    expect(peer.media.get(id(1))?.media.speciesId).toBe(SPECIES.turtle);
+  });
+
+  it('offers the deletion of a photo whose upload was under way as a conflict when another device reassigned it', async () => {
+    putPhotos([photo(1)]);
+    // The server completes the upload; its answer is lost.
+    peer.faultFor = (method, path) => (method === 'POST' && path.endsWith('/complete') ? 'drop-answer' : undefined);
+    await expect(syncDevice(testAccount)).rejects.toThrow('Network request failed');
+    peer.faultFor = null;
+    const stored = peer.media.get(id(1))!;
+    peer.call('PUT', `media/${id(1)}/assignment`, { version: stored.media.version, sightingId: null, speciesId: SPECIES.turtle });
+    putPhotos([]);
+    setDeviceRecord({ deletedPhotos: [id(1)] });
+    const error = await syncDevice(testAccount).catch((caught: unknown) => caught);
+    expect(error).toMatchObject({ path: `media/${id(1)}`, local: 'deleted' });
+    expect(peer.media.get(id(1))?.media.speciesId).toBe(SPECIES.turtle);
+  });
+
   it('is refused while a run goes on, and changes nothing on a damaged state', async () => {
     const conflict = new DeviceSyncConflict(`dives/${id(1)}`, 'a', 'b', 2);
     const running = syncDevice(testAccount);

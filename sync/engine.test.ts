@@ -1,10 +1,11 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories */
 import { SPECIES } from '../test/fixtures/catalogue';
-import { diveData, encounter, id, preference, trip } from '../test/fixtures/deviceData';
-import { connectedPeer, deviceRecord, sentRequests, setDeviceRecord, syncKey, testAccount } from '../test/fixtures/syncDevice';
+import { diveData, encounter, id, photo, preference, send, trip } from '../test/fixtures/deviceData';
+import { connectedPeer, deviceRecord, putPhotos, sentRequests, setDeviceRecord, syncKey, testAccount } from '../test/fixtures/syncDevice';
 import { fakeHttp } from '../test/fakes/http';
 import { fakeStores } from '../test/fakes/keyValueStore';
 import type { AccountPeer } from '../test/servers/accountPeer';
+import { writeDeviceData } from '../device/deviceData';
 import { lastDeviceSync, resolveDeviceConflict, syncDevice } from './engine';
 import { DeviceSyncConflict, readSync } from './state';
 
@@ -17,6 +18,7 @@ beforeEach(() => {
   peer = connectedPeer();
 });
 
+const withoutName = <T extends { commonName?: string }>(list: T[]) => list.map(({ commonName: _name, ...rest }) => rest);
 const dive = (n: number, version = 1, notes = '') => ({ id: id(n), version, data: diveData({ notes }) });
 const conflictOf = async (promise: Promise<unknown>) => {
   try {
@@ -27,6 +29,19 @@ const conflictOf = async (promise: Promise<unknown>) => {
   }
   throw new Error('no conflict');
 };
+
+/** Runs `change` on the device the moment the run sends its first request matching `when`. */
+function meanwhile(when: (method: string, url: string) => boolean, change: () => void) {
+  const answer = fakeHttp.client.handler;
+  let done = false;
+  fakeHttp.client.handler = (input, init) => {
+    if (!done && when(init?.method ?? 'GET', String(input))) {
+      done = true;
+      change();
+    }
+    return answer(input, init);
+  };
+}
 
 describe('a run', () => {
   it('creates the state with the account as owner before its first request and sets lastSync at the end', async () => {
@@ -181,6 +196,37 @@ describe('a run', () => {
   });
 });
 
+describe('writing the state', () => {
+  it('stores every answered write before the run sends its next request, and once per prepared write', async () => {
+    setDeviceRecord({ dives: [dive(1), dive(2), dive(3)] });
+    await syncDevice(testAccount);
+    setDeviceRecord({ dives: [dive(1, 2, 'a'), dive(2, 2, 'b'), dive(3, 2, 'c')] });
+    const answered: string[] = [];
+    const unstored: string[] = [];
+    let writes = 0;
+    const store = fakeStores.persistent;
+    const set = store.setItem.bind(store);
+    store.setItem = (key: string, value: string) => {
+      if (key === syncKey) writes += 1;
+      set(key, value);
+    };
+    const answer = fakeHttp.client.handler;
+    fakeHttp.client.handler = async (input, init) => {
+      const records = readSync(testAccount).records;
+      for (const path of answered) if (records[path].pending) unstored.push(`${path} before ${init?.method} ${String(input)}`);
+      const response = await answer(input, init);
+      const path = String(input).split('/api/v1/')[1];
+      if (init?.method === 'PUT' && path.startsWith('dives/') && response.ok) answered.push(path);
+      return response;
+    };
+    await syncDevice(testAccount);
+    expect(answered).toHaveLength(3);
+    expect(unstored).toEqual([]);
+    // At the start, per prepared dive write, before the first sightings read, after the merge and at the end.
+    expect(writes).toBe(1 + 3 + 1 + 1 + 1);
+  });
+});
+
 describe('deletions', () => {
   it('deletes synced items, counts 404 and 410 as done, and skips them for good', async () => {
     setDeviceRecord({ dives: [dive(1), dive(2)], journal: [encounter(id(30), 1)] });
@@ -209,6 +255,31 @@ describe('deletions', () => {
     expect(deviceRecord().deletedJournal).toEqual([]);
     await syncDevice(testAccount);
     expect(deviceRecord().journal).toEqual([{ id: SPECIES.turtle, version: 1, data: { kind: 'preference', value: { speciesId: SPECIES.turtle, wished: false, favoritePhotoId: null } } }]);
+  });
+
+  // A server that forgets what it deleted, as the device model does, answers a deletion of the
+  // missing item with 409 (or 404); the look-up then finds nothing, which is as good as done.
+  it.each([
+    ['a dive', `dives/${id(1)}`, 409],
+    ['a journal entry', `journal/${id(30)}`, 409],
+    ['a photo', `media/${id(40)}`, 409],
+    ['a dive', `dives/${id(1)}`, 404],
+    ['a photo', `media/${id(40)}`, 404],
+  ] as const)('counts the deletion of %s (%s) missing on the server, answered %i, as done', async (_kind, path, status) => {
+    peer.missingDeletion = status;
+    setDeviceRecord({ dives: [dive(1)], journal: [encounter(id(30), 1)] });
+    putPhotos([photo(40)]);
+    await syncDevice(testAccount);
+    const server = peer.record();
+    writeDeviceData(peer.storage, { ...server, dives: [], sightings: [], journal: [] });
+    peer.media.clear();
+    putPhotos([]);
+    setDeviceRecord({ dives: [], journal: [], deletedDives: [id(1)], deletedJournal: [id(30)], deletedPhotos: [id(40)] });
+    await syncDevice(testAccount);
+    expect(readSync(testAccount).records[path]).toMatchObject({ fingerprint: 'deleted' });
+    fakeHttp.client.requests = [];
+    await syncDevice(testAccount);
+    expect(sentRequests().filter((r) => r.startsWith('DELETE'))).toEqual([]);
   });
 
   it('fails a deletion the server refuses with its own message', async () => {
@@ -245,6 +316,159 @@ describe('seen marks and achievements', () => {
     const device = deviceRecord().achievements;
     expect(device.map((a) => a.id)).toEqual(['turtle-secret', 'whale-secret']);
     expect(device[0].unlockedAt).toBe(peer.record().achievements[0].unlockedAt);
+  });
+});
+
+describe('a server version is agreed only with its data', () => {
+  const items = (notes: string) => [{ id: id(50), speciesId: SPECIES.turtle, count: null, notes, identificationStatus: 'USER_CONFIRMED' as const, commonName: 'x' }];
+  const serverDive = () => peer.record().dives.find((d) => d.id === id(1))!;
+  const cases: [string, () => void, () => void, string][] = [
+    [
+      'the dive',
+      () => peer.call('PUT', `dives/${id(1)}`, { version: serverDive().version, operationId: id(300), data: diveData({ notes: 'online' }) }),
+      () => setDeviceRecord({ dives: [dive(1, 3, 'gerät')] }),
+      `dives/${id(1)}`,
+    ],
+    [
+      'its sightings',
+      () => peer.call('PUT', `dives/${id(1)}/sightings`, { version: serverDive().version, operationId: id(301), items: withoutName(items('online')) }),
+      () => setDeviceRecord({ sightings: [{ diveId: id(1), version: 3, items: items('gerät') }] }),
+      `dives/${id(1)}/sightings`,
+    ],
+  ];
+  it.each(cases)('an edit of %s on another device survives a run that stopped after the photo step', async (_what, editOnline, editDevice, path) => {
+    setDeviceRecord({ dives: [dive(1)], sightings: [{ diveId: id(1), version: 1, items: items('') }] });
+    await syncDevice(testAccount);
+    editOnline();
+    // The run stops at the journal, after the photo step wrote the state.
+    peer.faultFor = (method, at) => (at.startsWith('journal?') ? 'gone' : undefined);
+    await expect(syncDevice(testAccount)).rejects.toThrow(/unterbrochen/);
+    peer.faultFor = null;
+    editDevice();
+    const conflict = await conflictOf(syncDevice(testAccount));
+    expect(conflict.path).toBe(path);
+    expect(JSON.stringify(peer.record())).toContain('online');
+  });
+});
+
+describe('a dive\'s version stands for its sightings too', () => {
+  const item = (n: number, notes: string) => ({ id: id(n), speciesId: SPECIES.turtle, count: null, notes, identificationStatus: 'USER_CONFIRMED' as const });
+  const serverDive = () => peer.record().dives.find((d) => d.id === id(1))!;
+  const onlineSightings = () => peer.call('PUT', `dives/${id(1)}/sightings`, { version: serverDive().version, operationId: id(310), items: [item(51, 'online')] });
+  /** The diver deletes the dive on the device, as the dive editor does. */
+  const deleteOnDevice = () => send('DELETE', `dives/${id(1)}`, { version: deviceRecord().dives[0].version, operationId: id(311) });
+
+  it('offers sightings changed on the device as a conflict when another device deleted their dive', async () => {
+    setDeviceRecord({ dives: [dive(1)], sightings: [{ diveId: id(1), version: 1, items: [{ ...item(50, ''), commonName: 'x' }] }] });
+    await syncDevice(testAccount);
+    peer.call('DELETE', `dives/${id(1)}`, { version: serverDive().version, operationId: id(312) });
+    setDeviceRecord({ sightings: [{ diveId: id(1), version: 2, items: [{ ...item(50, 'gerät'), commonName: 'x' }] }] });
+    const conflict = await conflictOf(syncDevice(testAccount));
+    expect(conflict).toMatchObject({ path: `dives/${id(1)}/sightings`, remote: undefined });
+    resolveDeviceConflict(testAccount, conflict, 'online');
+    await syncDevice(testAccount);
+    expect(deviceRecord()).toMatchObject({ dives: [], sightings: [] });
+  });
+
+  it('does not delete sightings another device wrote after a dive write whose answer was lost', async () => {
+    setDeviceRecord({ dives: [dive(1)] });
+    peer.faultFor = (method, path) => (method === 'PUT' && path === `dives/${id(1)}` ? 'drop-answer' : undefined);
+    await expect(syncDevice(testAccount)).rejects.toThrow('Network request failed');
+    peer.faultFor = (method, path) => (path.startsWith('journal?') ? 'gone' : undefined);
+    onlineSightings();
+    // The server holds the prepared dive: the run takes its version, then stops.
+    await expect(syncDevice(testAccount)).rejects.toThrow(/unterbrochen/);
+    peer.faultFor = null;
+    deleteOnDevice();
+    const conflict = await conflictOf(syncDevice(testAccount));
+    expect(conflict).toMatchObject({ path: `dives/${id(1)}`, local: 'deleted' });
+    expect(peer.record().sightings[0].items.map((i) => i.notes)).toEqual(['online']);
+  });
+
+  it('does not delete sightings another device wrote while the device changed its own during the run', async () => {
+    setDeviceRecord({ dives: [dive(1)], sightings: [{ diveId: id(1), version: 1, items: [{ ...item(50, ''), commonName: 'x' }] }] });
+    await syncDevice(testAccount);
+    peer.call('PUT', `dives/${id(1)}`, { version: serverDive().version, operationId: id(313), data: diveData({ notes: 'online' }) });
+    onlineSightings();
+    meanwhile((_m, url) => url.endsWith('/profile'), () => setDeviceRecord({ sightings: [{ diveId: id(1), version: 2, items: [{ ...item(50, 'gerät'), commonName: 'x' }] }] }));
+    await syncDevice(testAccount);
+    deleteOnDevice();
+    const conflict = await conflictOf(syncDevice(testAccount));
+    expect(conflict).toMatchObject({ path: `dives/${id(1)}`, local: 'deleted' });
+    expect(peer.record().sightings[0].items.map((i) => i.notes)).toEqual(['online']);
+  });
+});
+
+describe('what another device changes while a run goes on', () => {
+  const item = (n: number, notes: string) => ({ id: id(n), speciesId: SPECIES.turtle, count: null, notes, identificationStatus: 'USER_CONFIRMED' as const, commonName: 'x' });
+  const serverDive = () => peer.record().dives.find((d) => d.id === id(1))!;
+
+  it('a dive edited online after the run read it is not overwritten by the next device edit', async () => {
+    setDeviceRecord({ dives: [dive(1)] });
+    await syncDevice(testAccount);
+    // Between the dive list and the dive's sightings, another device edits the dive.
+    meanwhile(
+      (method, url) => url.endsWith(`dives/${id(1)}/sightings`),
+      () => peer.call('PUT', `dives/${id(1)}`, { version: serverDive().version, operationId: id(320), data: diveData({ notes: 'online' }) }),
+    );
+    await syncDevice(testAccount);
+    setDeviceRecord({ dives: [{ ...deviceRecord().dives[0], data: diveData({ notes: 'gerät' }) }] });
+    const outcome = await syncDevice(testAccount).then(() => null, (error: unknown) => error);
+    // Either the device took the online edit first, or the edit meets it as a conflict.
+    if (outcome === null) expect(peer.record().dives[0].data.notes).toBe('online');
+    else expect(outcome).toMatchObject({ path: `dives/${id(1)}` });
+  });
+
+  it('a dive deleted online stays on the device while its sightings changed during the run, and the next run asks', async () => {
+    setDeviceRecord({ dives: [dive(1)], sightings: [{ diveId: id(1), version: 1, items: [item(50, '')] }] });
+    await syncDevice(testAccount);
+    peer.call('DELETE', `dives/${id(1)}`, { version: serverDive().version, operationId: id(321) });
+    meanwhile((_m, url) => url.endsWith('/profile'), () => setDeviceRecord({ sightings: [{ diveId: id(1), version: 2, items: [item(50, 'gerät')] }] }));
+    await syncDevice(testAccount);
+    expect(deviceRecord().sightings[0].items[0].notes).toBe('gerät');
+    const conflict = await conflictOf(syncDevice(testAccount));
+    expect(conflict).toMatchObject({ path: `dives/${id(1)}/sightings`, remote: undefined });
+  });
+});
+
+describe('a prepared write that names something gone from the server', () => {
+  /** The next journal write is lost on its way: the server never sees it. */
+  function loseNextJournalWrite() {
+    const answer = fakeHttp.client.handler;
+    fakeHttp.client.handler = (input, init) => {
+      if (init?.method === 'PUT' && String(input).includes('/journal/')) {
+        fakeHttp.client.handler = answer;
+        throw new TypeError('Network request failed');
+      }
+      return answer(input, init);
+    };
+  }
+  const serverVersion = (path: string) => {
+    const [kind, itemId] = path.split('/');
+    if (kind === 'media') return peer.media.get(itemId)!.media.version;
+    return peer.record().dives.find((d) => d.id === itemId)!.version;
+  };
+
+  it.each([
+    ['a dive deleted on this device', () => send('DELETE', `dives/${id(1)}`, { version: 1, operationId: id(601) })],
+    ['a dive deleted on another device', () => peer.call('DELETE', `dives/${id(1)}`, { version: serverVersion(`dives/${id(1)}`), operationId: id(602) })],
+    ['a photo deleted on another device', () => peer.call('DELETE', `media/${id(40)}`, { version: serverVersion(`media/${id(40)}`) })],
+  ])('is prepared again without %s, so that the next run goes through', async (_what, remove) => {
+    setDeviceRecord({ dives: [dive(1), dive(2)] });
+    putPhotos([photo(40), photo(41)]);
+    await syncDevice(testAccount);
+    setDeviceRecord({ journal: [trip(id(20), 1, [id(1), id(2)], [id(40), id(41)], id(40))] });
+    loseNextJournalWrite();
+    await expect(syncDevice(testAccount)).rejects.toThrow('Network request failed');
+    remove();
+    await syncDevice(testAccount);
+    const [kept] = peer.record().journal;
+    const removed = _what.includes('photo') ? { diveIds: [id(1), id(2)], photoIds: [id(41)], coverId: null } : { diveIds: [id(2)], photoIds: [id(40), id(41)], coverId: id(40) };
+    expect(kept.data).toEqual({ kind: 'trip', value: { name: 'Reise', notes: '', ...removed } });
+    expect(deviceRecord().journal.map((entry) => entry.data)).toEqual([kept.data]);
+    fakeHttp.client.requests = [];
+    await syncDevice(testAccount);
+    expect(sentRequests().filter((r) => !r.startsWith('GET'))).toEqual([]);
   });
 });
 

@@ -13,7 +13,7 @@ import {
   syncSeen,
   syncSightings,
 } from './recordSteps';
-import { newRun } from './requests';
+import { newRun, type SyncRun } from './requests';
 import { DELETED, readSync, writeSync, type DeviceSyncConflict } from './state';
 
 export const SYNC_BUSY_MESSAGE = 'Eine Übertragung läuft bereits.';
@@ -23,19 +23,35 @@ export const OVERWRITE_DELETED_MESSAGE = 'Ein online gelöschter Eintrag kann ni
 export async function synchronize(owner: DataOwner): Promise<void> {
   const run = newRun(owner, readSync(owner));
   run.persist();
+  try {
+    await steps(run);
+  } catch (error) {
+    // What the run settled before it failed (an answer, a deletion done) is stored all the same;
+    // should that write fail too, the run's own failure is the one to report.
+    try {
+      run.flush();
+    } catch {
+      // The state keeps its last write; the next run finds the prepared writes there.
+    }
+    throw error;
+  }
+}
+
+async function steps(run: SyncRun): Promise<void> {
   const start = readDeviceData(persistentStore());
   await syncDeletions(run, start);
-  const dives = await syncDives(run, start);
-  const sightings = await syncSightings(run, start, dives);
+  const agreedBefore = new Map<string, number>();
+  const dives = await syncDives(run, start, agreedBefore);
+  const sightings = await syncSightings(run, start, dives, agreedBefore);
   const photos = await syncPhotos(run);
-  const journal = await syncJournal(run, start, dives);
+  const journal = await syncJournal(run, start, dives, photos.media);
   const profile = await syncProfile(run, start);
-  const { seen, catalogue } = await syncSeen(run, start);
+  const { seen, catalogue, records: seenRecords } = await syncSeen(run, start);
   const achievements = await syncAchievements(run, start, catalogue);
   const gone = photosToRemove(run, photos);
-  mergeIntoDevice(run, start, { dives, sightings, journal, profile, seen, catalogue, achievements }, gone);
+  mergeIntoDevice(run, start, { dives, sightings, journal, profile, seen, catalogue, achievements }, gone, seenRecords);
   await copyPhotos(run, photos, sightings);
-  await removePhotos(photos, gone);
+  await removePhotos(run, photos, gone);
   run.state.lastSync = new Date().toISOString();
   run.persist();
 }

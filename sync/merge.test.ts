@@ -1,11 +1,14 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories */
 import { SPECIES } from '../test/fixtures/catalogue';
-import { diveData, encounter, id, trip } from '../test/fixtures/deviceData';
-import { connectedPeer, deviceRecord, setDeviceRecord, testAccount } from '../test/fixtures/syncDevice';
+import { diveData, encounter, id, send, trip } from '../test/fixtures/deviceData';
+import { connectedPeer, devicePhotos, deviceRecord, setDeviceRecord, syncKey, testAccount } from '../test/fixtures/syncDevice';
+import { fakeFiles } from '../test/fakes/files';
 import { fakeHttp } from '../test/fakes/http';
-import type { AccountPeer } from '../test/servers/accountPeer';
-import type { DeviceData } from '../device/deviceData';
-import { syncDevice } from './engine';
+import { fakeStores } from '../test/fakes/keyValueStore';
+import { AppCrashed, type AccountPeer } from '../test/servers/accountPeer';
+import { deviceDataKey, type DeviceData } from '../device/deviceData';
+import { resolveDeviceConflict, syncDevice } from './engine';
+import { DeviceSyncConflict } from './state';
 
 jest.mock('../data/catalogue', () => require('../test/fixtures/catalogue').catalogueModule());
 
@@ -137,3 +140,87 @@ describe('the merge', () => {
     expect(record.achievements.map((a) => a.id)).toEqual(['turtle-secret', 'clownfish-secret']);
   });
 });
+
+describe('a run cut short at any write', () => {
+  const watched = (key: string) => key === deviceDataKey || key === syncKey || key.startsWith('tidewick.local-photos.v1:');
+  /**
+   * Counts the writes of the device data, the sync state and the photo list. From the write
+   * `cut` on, the app has stopped: none of them is made until the returned function restarts it.
+   */
+  function countWrites(cut = 0): { count: () => number; restart: () => void } {
+    let count = 0;
+    const store = fakeStores.persistent;
+    const set = store.setItem.bind(store);
+    store.setItem = (key: string, value: string) => {
+      if (watched(key) && cut > 0 && ++count >= cut) throw new AppCrashed();
+      if (watched(key) && cut === 0) count += 1;
+      set(key, value);
+    };
+    return { count: () => count, restart: () => (store.setItem = set) };
+  }
+
+  /** Dive 1 known on both sides and changed online; dive 2, a trip and a photo new online. */
+  async function arrange() {
+    fakeStores.reset();
+    fakeFiles.reset();
+    fakeHttp.reset();
+    peer = connectedPeer();
+    setDeviceRecord({ dives: [dive(1)] });
+    await syncDevice(testAccount);
+    peer.call('PUT', `dives/${id(1)}`, { version: peer.record().dives[0].version, operationId: id(330), data: diveData({ notes: 'online' }) });
+    peer.call('PUT', `dives/${id(2)}`, { version: 0, operationId: id(331), data: diveData() });
+    peer.call('PUT', `media/${id(5)}/upload`, { diveId: null, sightingId: null, contentType: 'image/jpeg', bytes: 1, sha256: '0'.repeat(64) });
+    const stored = peer.media.get(id(5))!;
+    peer.media.set(id(5), { ...stored, bytes: new Uint8Array([1]), media: { ...stored.media, status: 'READY' } });
+    peer.call('PUT', `journal/${id(20)}`, { version: 0, operationId: id(332), data: trip(id(20), 1, [id(2)], [id(5)], id(5)).data });
+    peer.call('PUT', `catalog/species/${SPECIES.turtle}/seen`, { seen: true });
+  }
+
+  /** The diver deletes, through the device service, every one of the items the device holds. */
+  function deleteAll(): string[] {
+    const record = deviceRecord();
+    const deleted: string[] = [];
+    for (const d of record.dives) send('DELETE', `dives/${d.id}`, { version: d.version, operationId: id(340 + deleted.push(d.id)) });
+    for (const e of deviceRecord().journal) send('DELETE', `journal/${e.id}`, { version: e.version, operationId: id(350 + deleted.push(e.id)) });
+    for (const p of devicePhotos()) send('DELETE', `media/${p.id}`, { version: p.version ?? 1 }).status === 200 && deleted.push(p.id);
+    return deleted;
+  }
+
+  it('leaves nothing that names a missing item, and loses none of the deletions the diver makes afterwards', async () => {
+    await arrange();
+    const writes = countWrites();
+    await syncDevice(testAccount);
+    const total = writes.count();
+    expect(total).toBeGreaterThan(3);
+    const lost: string[] = [];
+    const dangling: string[] = [];
+    for (let cut = 1; cut <= total; cut += 1) {
+      await arrange();
+      const app = countWrites(cut);
+      await syncDevice(testAccount).catch(() => undefined);
+      app.restart();
+      // Nothing on the device names what is not there.
+      const dives = new Set(deviceRecord().dives.map((d) => d.id));
+      const photos = new Set(devicePhotos().map((p) => p.id));
+      for (const entry of deviceRecord().journal) {
+        const value = entry.data.kind === 'trip' ? entry.data.value : null;
+        if (value?.diveIds.some((d) => !dives.has(d)) || value?.photoIds.some((p) => !photos.has(p))) dangling.push(`write ${cut}: ${entry.id}`);
+      }
+      const deleted = deleteAll();
+      // Runs until one goes through; a conflict over a deletion is answered "keep the device's".
+      for (let round = 0; round < 6; round += 1) {
+        const error = await syncDevice(testAccount).then(() => null, (failure: unknown) => failure);
+        if (error === null) break;
+        if (error instanceof DeviceSyncConflict && error.local === 'deleted') resolveDeviceConflict(testAccount, error, 'device');
+        else throw error;
+      }
+      const server = peer.record();
+      const onServer = new Set([...server.dives, ...server.journal].map((item) => item.id).concat([...peer.media.keys()]));
+      for (const item of deleted) if (onServer.has(item)) lost.push(`write ${cut}: ${item}`);
+      // A mark the diver left alone stays.
+      if (!server.seen.includes(SPECIES.turtle)) lost.push(`write ${cut}: the seen mark`);
+    }
+    expect({ lost, dangling }).toEqual({ lost: [], dangling: [] });
+  });
+});
+

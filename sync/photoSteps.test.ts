@@ -14,8 +14,8 @@ import { fakeFiles } from '../test/fakes/files';
 import { fakeHttp } from '../test/fakes/http';
 import type { AccountPeer } from '../test/servers/accountPeer';
 import { photoDirectory } from '../device/photoList';
-import { syncDevice } from './engine';
-import { readSync, writeSync } from './state';
+import { resolveDeviceConflict, syncDevice } from './engine';
+import { DeviceSyncConflict, readSync, writeSync } from './state';
 
 jest.mock('../data/catalogue', () => require('../test/fixtures/catalogue').catalogueModule());
 
@@ -200,6 +200,16 @@ describe('copying and removing photos', () => {
     expect(devicePhotos().map((p) => p.id)).toEqual([id(1), id(5)]);
   });
 
+  it('brings a trip naming a photo new to the device with the run after the photo, so it never names a missing one', async () => {
+    serverPhoto(5, 'real bytes');
+    peer.call('PUT', `journal/${id(20)}`, { version: 0, operationId: id(300), data: trip(id(20), 1, [], [id(5)], id(5)).data });
+    await syncDevice(testAccount);
+    expect(devicePhotos().map((p) => p.id)).toEqual([id(5)]);
+    expect(deviceRecord().journal).toEqual([]);
+    await syncDevice(testAccount);
+    expect(deviceRecord().journal.map((entry) => entry.data)).toEqual([trip(id(20), 1, [], [id(5)], id(5)).data]);
+  });
+
   it('skips a photo the device lists as deleted', async () => {
     serverPhoto(5, 'x');
     setDeviceRecord({ deletedPhotos: [id(5)] });
@@ -252,5 +262,23 @@ describe('mended photo faults', () => {
     await syncDevice(testAccount);
     expect(peer.media.size).toBe(0);
     expect(readSync(testAccount).records[`media/${id(1)}`]).toMatchObject({ fingerprint: 'deleted' });
+  });
+
+  it('offers an assignment to a sighting that another device removed as a conflict, instead of failing every run', async () => {
+    const sighting = { id: id(50), speciesId: SPECIES.turtle, count: null, notes: '', identificationStatus: 'USER_CONFIRMED' as const };
+    setDeviceRecord({ dives: [{ id: id(1), version: 1, data: diveData() }], sightings: [{ diveId: id(1), version: 1, items: [{ ...sighting, commonName: 'x' }] }] });
+    putPhotos([photo(2)]);
+    await syncDevice(testAccount);
+    // Another device drops the sighting; this one links the photo to it meanwhile.
+    const dive = peer.record().dives[0];
+    peer.call('PUT', `dives/${id(1)}/sightings`, { version: dive.version, operationId: id(300), items: [] });
+    putPhotos([{ ...devicePhotos()[0], sightingId: id(50), speciesId: SPECIES.turtle, linkedDiveId: id(1) }]);
+    const conflict = await syncDevice(testAccount).catch((error: unknown) => error);
+    expect(conflict).toBeInstanceOf(DeviceSyncConflict);
+    expect(conflict).toMatchObject({ path: `media/${id(2)}/assignment`, remote: JSON.stringify({ sightingId: null, speciesId: null }) });
+    resolveDeviceConflict(testAccount, conflict as DeviceSyncConflict, 'online');
+    await syncDevice(testAccount);
+    expect(devicePhotos()[0]).not.toHaveProperty('sightingId');
+    expect(deviceRecord().sightings[0].items).toEqual([]);
   });
 });

@@ -11,7 +11,7 @@ import { persistentStore } from '../platform/keyValueStore';
 import { RequestStatusError, deletionDone, downloadSucceeded, requestSucceeded } from '../platform/httpStatus';
 import { push } from './push';
 import { mediaProjection } from './recordSteps';
-import { pages, sendRemote, toRemote, type SyncRun } from './requests';
+import { outside, pages, sendRemote, setRecord, toRemote, type SyncRun } from './requests';
 import { fingerprint } from './state';
 
 export const EXPIRED_UPLOAD_MESSAGE = 'Ein abgelaufener Upload konnte noch nicht ersetzt werden.';
@@ -43,7 +43,7 @@ async function uploadInput(run: SyncRun, photo: LocalPhoto): Promise<MediaInput>
   const stored = run.state.records[`media/${photo.id}/upload-input`]?.pending;
   if (stored) return mediaInputSchema.parse(JSON.parse(stored.body));
   return photoInputFromBytes(
-    await files.readBytes(photo.uri),
+    await outside(run, () => files.readBytes(photo.uri)),
     photo.mimeType ?? 'image/jpeg',
     photo.diveId ?? null,
     photo.sightingId ?? null,
@@ -54,15 +54,15 @@ async function uploadInput(run: SyncRun, photo: LocalPhoto): Promise<MediaInput>
 async function upload(run: SyncRun, photo: LocalPhoto): Promise<Media> {
   const input = await uploadInput(run, photo);
   const inputPath = `media/${photo.id}/upload-input`;
-  run.state.records[inputPath] = { version: 0, fingerprint: '', pending: { fingerprint: '', body: JSON.stringify(input) } };
+  setRecord(run, inputPath, { version: 0, fingerprint: '', pending: { fingerprint: '', body: JSON.stringify(input) } });
   run.persist();
-  let answer = await beginMedia(run.owner, toRemote(run.state, photo.id), input).catch((error: unknown) => {
+  let answer = await outside(run, () => beginMedia(run.owner, toRemote(run.state, photo.id), input)).catch((error: unknown) => {
     // An upload the server has dropped (410) never became a photo anyone could see: it starts
     // again under a new server id instead of failing on every run.
     if (!(error instanceof RequestStatusError) || error.status !== 410) throw error;
     run.state.mediaIds[photo.id] = newDiveId();
     run.persist();
-    return beginMedia(run.owner, toRemote(run.state, photo.id), input);
+    return outside(run, () => beginMedia(run.owner, toRemote(run.state, photo.id), input));
   });
   if (answer.media.status !== 'READY' && answer.upload === null) {
     // The upload expired: a new server id, stored before the old upload is deleted.
@@ -72,19 +72,22 @@ async function upload(run: SyncRun, photo: LocalPhoto): Promise<Media> {
     // The old id is the server's own: it is sent as it is, not translated.
     const response = await sendRemote(run, `media/${old}`, 'DELETE', JSON.stringify({ version: answer.media.version }));
     if (!deletionDone(response.status)) throw new RequestStatusError(EXPIRED_UPLOAD_MESSAGE, response.status);
-    answer = await beginMedia(run.owner, toRemote(run.state, photo.id), input);
+    answer = await outside(run, () => beginMedia(run.owner, toRemote(run.state, photo.id), input));
   }
   let media = withId(answer.media, photo.id);
   if (media.status === 'READY') return media;
   if (!answer.upload || !isUsableUploadSlot(answer.upload.url)) throw new Error(NO_UPLOAD_SLOT_MESSAGE);
-  const sent = await files.uploadMultipart(answer.upload.url, photo.uri, {
-    fieldName: 'file',
-    mimeType: input.contentType,
-    parameters: answer.upload.fields,
-    method: 'POST',
-  });
+  const slot = answer.upload;
+  const sent = await outside(run, () =>
+    files.uploadMultipart(slot.url, photo.uri, {
+      fieldName: 'file',
+      mimeType: input.contentType,
+      parameters: slot.fields,
+      method: 'POST',
+    }),
+  );
   if (!requestSucceeded(sent.status)) throw new RequestStatusError(UPLOAD_INTERRUPTED_MESSAGE, sent.status);
-  media = withId(await completeMedia(run.owner, toRemote(run.state, photo.id)), photo.id);
+  media = withId(await outside(run, () => completeMedia(run.owner, toRemote(run.state, photo.id))), photo.id);
   if (media.status !== 'READY') throw new Error(NOT_PROCESSED_MESSAGE);
   return media;
 }
@@ -96,9 +99,10 @@ export async function syncPhotos(run: SyncRun): Promise<PhotoResults> {
   for (const photo of snapshot) {
     if (photo.uploadedMediaId && sameOwner(photo.uploadedOwner, run.owner) && !(photo.id in run.state.mediaIds)) {
       run.state.mediaIds[photo.id] = photo.uploadedMediaId;
+      // Stored before the list is asked for, with whatever else waits to be written.
+      run.settle();
     }
   }
-  run.persist();
   let media = await pages(run, 'media', parseGallery);
   const { records } = run.state;
   for (const photo of snapshot) {
@@ -108,7 +112,7 @@ export async function syncPhotos(run: SyncRun): Promise<PhotoResults> {
       m = await upload(run, photo);
       media = replaceMedia(media, m);
     }
-    delete records[`media/${photo.id}/upload-input`];
+    setRecord(run, `media/${photo.id}/upload-input`);
     const assignment = photoAssignment(photo);
     const answer = await push(run, {
       path: `media/${photo.id}/assignment`,
@@ -119,8 +123,14 @@ export async function syncPhotos(run: SyncRun): Promise<PhotoResults> {
       project: mediaProjection,
       version: (item) => item.version,
     });
+    const server = answer ?? m;
     if (answer && answer !== m) media = replaceMedia(media, answer);
-    records[`media/${photo.id}`] = { fingerprint: fingerprint(assignment), version: (answer ?? m).version };
+    // The server's version goes with the assignment only when the server holds that assignment;
+    // otherwise the version last agreed stays, so that a deletion meets the server's change.
+    // (Unchanged on the device, the assignment has a record of its own then.)
+    const agreed = fingerprint(mediaProjection(server)) === fingerprint(assignment);
+    const version = agreed ? server.version : (records[`media/${photo.id}`] ?? records[`media/${photo.id}/assignment`]).version;
+    setRecord(run, `media/${photo.id}`, { fingerprint: fingerprint(assignment), version });
   }
   return { snapshot, media };
 }
@@ -188,7 +198,7 @@ function deletedPhotosReader(): () => ReadonlySet<string> {
 /** Run step 12: the photos ready on the server, copied to the device. */
 export async function copyPhotos(run: SyncRun, results: PhotoResults, sightings: SightingsResponse[]): Promise<void> {
   const owner = getGuestOwner();
-  await files.makeDirectory(photoDirectory);
+  await outside(run, () => files.makeDirectory(photoDirectory));
   const snapshot = new Map(results.snapshot.map((photo) => [photo.id, fingerprint(photo)]));
   const deletedPhotos = deletedPhotosReader();
   for (const media of results.media) {
@@ -199,12 +209,12 @@ export async function copyPhotos(run: SyncRun, results: PhotoResults, sightings:
     if (local && fingerprint(local) !== snapshot.get(media.id)) continue;
     const target = `${photoDirectory}${media.id}.jpg`;
     if (!local) {
-      const preview = await previewMedia(run.owner, toRemote(run.state, media.id), 'preview');
+      const preview = await outside(run, () => previewMedia(run.owner, toRemote(run.state, media.id), 'preview'));
       if (!isUsablePreview(run.owner, preview.url)) throw new Error(NOT_ON_DEVICE_MESSAGE);
-      const download = await files.download(preview.url, target);
+      const download = await outside(run, () => files.download(preview.url, target));
       if (!downloadSucceeded(download.status)) {
         // A partial answer is never kept as the photo.
-        await files.remove(target);
+        await outside(run, () => files.remove(target));
         throw new RequestStatusError(NOT_ON_DEVICE_MESSAGE, download.status);
       }
       // The list may have changed during the download; without one, nothing came in between.
@@ -212,11 +222,25 @@ export async function copyPhotos(run: SyncRun, results: PhotoResults, sightings:
       if (list.some((photo) => photo.id === media.id)) continue;
     }
     const built = builtPhoto(media, local, target, sightings);
-    savePhotos(owner, [...list.filter((photo) => photo.id !== media.id), built]);
     const agreed = { version: media.version, fingerprint: fingerprint(mediaProjectionOfCopy(media)) };
-    run.state.records[`media/${media.id}`] = { ...agreed };
-    run.state.records[`media/${media.id}/assignment`] = { ...agreed };
-    run.persist();
+    const record = () => {
+      setRecord(run, `media/${media.id}`, { ...agreed });
+      setRecord(run, `media/${media.id}/assignment`, { ...agreed });
+    };
+    // A photo new to the device is recorded first: should saving the list then fail or the app
+    // stop, a deletion of the photo still finds its record. (A record ahead of a photo the
+    // device lacks only makes the next run copy it again.) The records of a photo the device
+    // had may follow its list entry by a few photos: till then the next run finds them as agreed
+    // before, which it sets right without a request.
+    if (!local) {
+      record();
+      run.persist();
+    }
+    savePhotos(owner, [...list.filter((photo) => photo.id !== media.id), built]);
+    if (local) {
+      record();
+      run.settle();
+    }
   }
 }
 
@@ -225,7 +249,7 @@ function mediaProjectionOfCopy(media: Media) {
 }
 
 /** Run step 13: exactly the photos the merge worked out, removed from the device. */
-export async function removePhotos(results: PhotoResults, gone: Set<string>): Promise<void> {
+export async function removePhotos(run: SyncRun, results: PhotoResults, gone: Set<string>): Promise<void> {
   const owner = getGuestOwner();
   for (const photo of results.snapshot) {
     if (!gone.has(photo.id)) continue;
@@ -233,6 +257,6 @@ export async function removePhotos(results: PhotoResults, gone: Set<string>): Pr
     const now = list.find((item) => item.id === photo.id);
     if (fingerprint(now) !== fingerprint(photo)) continue;
     savePhotos(owner, list.filter((item) => item.id !== photo.id));
-    await files.remove(photo.uri);
+    await outside(run, () => files.remove(photo.uri));
   }
 }

@@ -2,7 +2,7 @@
 // an unchanged item left alone, a change written only over the version last agreed.
 import { newDiveId } from '../api/diveForm';
 import { RequestStatusError } from '../platform/httpStatus';
-import { request, type SyncRun } from './requests';
+import { request, setRecord, type SyncRun } from './requests';
 import { DeviceSyncConflict, fingerprint } from './state';
 
 export interface PushItem<S> {
@@ -24,15 +24,22 @@ export function operationBody<T extends object>(version: number, rest: T): { ver
   return { version, operationId: newDiveId(), ...rest };
 }
 
-// A resent write whose item the server has removed meanwhile would fail the same way on every
-// run; it ends as a conflict the user can resolve instead. 410 names an item the server had and
-// deleted; 404 counts only for an item agreed before, a new item's write is tried again next run.
-async function resend<S>(run: SyncRun, item: PushItem<S>, body: string, agreedBefore: boolean): Promise<S> {
+/**
+ * Sends a write; a refusal that would come back on every run must not lock the account. A
+ * resent body whose item the server deleted (410) ends as a conflict the user can resolve. A
+ * 404 refuses a body that names something the server no longer has: a resent body answers null
+ * so that it is prepared again from the device data; a fresh body naming it while the server
+ * holds the item leaves the choice to the user (an assignment to a sighting removed meanwhile).
+ */
+async function write<S>(run: SyncRun, item: PushItem<S>, body: string, resent: boolean): Promise<S | null> {
   try {
     return item.validate(await request(run, item.path, 'PUT', body));
   } catch (error) {
-    if (error instanceof RequestStatusError && (error.status === 410 || (agreedBefore && error.status === 404))) {
-      throw new DeviceSyncConflict(item.path, fingerprint(item.device), undefined, 0);
+    if (!(error instanceof RequestStatusError)) throw error;
+    if (error.status === 410 && resent) throw new DeviceSyncConflict(item.path, fingerprint(item.device), undefined, 0);
+    if (error.status === 404 && resent) return null;
+    if (error.status === 404 && item.server !== undefined) {
+      throw new DeviceSyncConflict(item.path, fingerprint(item.device), fingerprint(item.project(item.server)), item.version(item.server));
     }
     throw error;
   }
@@ -59,20 +66,26 @@ export async function push<S>(run: SyncRun, item: PushItem<S>): Promise<S | unde
       // The agreed version moved with this device's own writes (a dive write raises its
       // sightings' version): the stored body can never apply now, so it is prepared anew.
       rec = { fingerprint: rec.fingerprint, version: rec.version };
-      records[item.path] = rec;
+      setRecord(run, item.path, rec);
     } else {
-      if (server === undefined || serverPrint !== pending.fingerprint) server = await resend(run, item, pending.body, rec.version > 0);
-      rec = { fingerprint: pending.fingerprint, version: item.version(server) };
-      records[item.path] = rec;
-      run.persist();
+      const answer = server === undefined || serverPrint !== pending.fingerprint ? await write(run, item, pending.body, true) : server;
+      if (answer === null) {
+        // Refused for naming what is gone: prepared anew below, from the device data.
+        rec = { fingerprint: rec.fingerprint, version: rec.version };
+        setRecord(run, item.path, rec);
+      } else {
+        server = answer;
+        rec = { fingerprint: pending.fingerprint, version: item.version(answer) };
+        setRecord(run, item.path, rec);
+        run.settle();
+      }
     }
   }
 
   const f = fingerprint(item.device);
   if (rec && rec.fingerprint === f) return server;
   if (server !== undefined && fingerprint(item.project(server)) === f) {
-    records[item.path] = { fingerprint: f, version: item.version(server) };
-    run.persist();
+    setRecord(run, item.path, { fingerprint: f, version: item.version(server) });
     return server;
   }
   if (server !== undefined && (!rec || rec.version !== item.version(server))) {
@@ -82,10 +95,12 @@ export async function push<S>(run: SyncRun, item: PushItem<S>): Promise<S | unde
 
   const version = server === undefined ? 0 : item.version(server);
   const body = JSON.stringify(item.body(version));
-  records[item.path] = { fingerprint: rec?.fingerprint ?? '', version, pending: { fingerprint: f, body } };
+  setRecord(run, item.path, { fingerprint: rec?.fingerprint ?? '', version, pending: { fingerprint: f, body } });
   run.persist();
-  const answer = item.validate(await request(run, item.path, 'PUT', body));
-  records[item.path] = { fingerprint: f, version: item.version(answer) };
-  run.persist();
+  const answer = (await write(run, item, body, false)) as S;
+  // Written with the next write or before the run next waits: the next item's prepared write
+  // often follows at once, and then one write holds both.
+  setRecord(run, item.path, { fingerprint: f, version: item.version(answer) });
+  run.settle();
   return answer;
 }

@@ -10,6 +10,7 @@ import {
   galleryListSchema,
   journalEntrySchema,
   journalListSchema,
+  mediaInputSchema,
   profileResponseSchema,
   secretAchievements,
   sightingsResponseSchema,
@@ -28,8 +29,8 @@ import type { DeviceData } from '../device/deviceData';
 import { RequestStatusError, deletionDone } from '../platform/httpStatus';
 import { operationBody, push } from './push';
 import { withoutReferences } from './references';
-import { pages, request, send, type SyncRun } from './requests';
-import { DELETED, DeviceSyncConflict, fingerprint } from './state';
+import { pages, request, send, setRecord, type SyncRun } from './requests';
+import { DELETED, DeviceSyncConflict, fingerprint, type SyncRecord } from './state';
 
 export const DELETION_FAILED_MESSAGE = 'Eine Löschung konnte nicht abgeglichen werden. Lokale Einträge bleiben erhalten.';
 
@@ -88,6 +89,33 @@ async function findServerCopy(run: SyncRun, path: string, id: string): Promise<D
   return media ? new DeviceSyncConflict(path, DELETED, fingerprint(mediaProjection(media)), media.version) : null;
 }
 
+/**
+ * A server version recorded for an item whose data it belongs to: only when the data last
+ * agreed is the server's data at that version. Recorded with other data, the version would let
+ * the next device edit pass over the server's change unseen.
+ */
+function alignVersion(run: SyncRun, path: string, serverData: unknown, version: number): void {
+  const rec = run.state.records[path];
+  if (rec && rec.fingerprint === fingerprint(serverData)) setRecord(run, path, { ...rec, version });
+}
+
+/** The fingerprint of the assignment this device last sent for a photo whose upload began. */
+function sentAssignment(run: SyncRun, path: string): string {
+  const assignment = run.state.records[`${path}/assignment`];
+  if (assignment) return assignment.pending?.fingerprint ?? assignment.fingerprint;
+  const body = run.state.records[`${path}/upload-input`]?.pending?.body;
+  // Without its input nothing is known of what was sent: the server's copy is then the user's to judge.
+  if (body === undefined) return '';
+  const input = mediaInputSchema.parse(JSON.parse(body));
+  return fingerprint({ sightingId: input.sightingId, speciesId: input.speciesId ?? null });
+}
+
+/** Whether the server's sightings of a dive are those last agreed (none, for a device without any). */
+function sightingsAgreed(run: SyncRun, path: string, onDevice: boolean, server: SightingsResponse): boolean {
+  const rec = run.state.records[path];
+  return rec ? rec.fingerprint === fingerprint(withoutCommonName(server.items)) : !onDevice && server.items.length === 0;
+}
+
 /** Run step 3: what this device deleted, deleted on the server. */
 export async function syncDeletions(run: SyncRun, start: DeviceData): Promise<void> {
   const lists: [string, readonly string[]][] = [
@@ -103,10 +131,16 @@ export async function syncDeletions(run: SyncRun, start: DeviceData): Promise<vo
       const started = [`${path}/upload-input`, `${path}/assignment`].filter((key) => run.state.records[key]);
       if (!rec && prefix === 'media/' && started.length > 0) {
         // Deleted on the device while its upload was under way: it may be on the server all the
-        // same, and would come back from there to every other device.
+        // same, and would come back from there to every other device. Its version is taken only
+        // when the server still holds the assignment this device sent; else another device
+        // changed it, and the user decides.
         gallery ??= await pages(run, 'media', parseGallery);
         const media = gallery.find((item) => item.id === id);
-        for (const key of started) delete run.state.records[key];
+        const sent = sentAssignment(run, path);
+        if (media && fingerprint(mediaProjection(media)) !== sent) {
+          throw new DeviceSyncConflict(path, DELETED, fingerprint(mediaProjection(media)), media.version);
+        }
+        for (const key of started) setRecord(run, key);
         if (!media) continue;
         rec = { fingerprint: '', version: media.version };
       }
@@ -115,23 +149,33 @@ export async function syncDeletions(run: SyncRun, start: DeviceData): Promise<vo
         rec.pending?.fingerprint === DELETED
           ? rec.pending.body
           : JSON.stringify(prefix === 'media/' ? { version: rec.version } : { version: rec.version, operationId: newDiveId() });
-      run.state.records[path] = { fingerprint: rec.fingerprint, version: rec.version, pending: { fingerprint: DELETED, body } };
+      setRecord(run, path, { fingerprint: rec.fingerprint, version: rec.version, pending: { fingerprint: DELETED, body } });
       run.persist();
       const response = await send(run, path, 'DELETE', body);
+      // A 409 for an item the look-up cannot find is the answer of a server that, like the
+      // device, refuses to delete what it does not hold: the item is gone, as wanted.
       if (response.status === 409) {
         const conflict = await findServerCopy(run, path, id);
         if (conflict) throw conflict;
+      } else if (!deletionDone(response.status)) {
+        throw new RequestStatusError(DELETION_FAILED_MESSAGE, response.status);
       }
-      if (!deletionDone(response.status)) throw new RequestStatusError(DELETION_FAILED_MESSAGE, response.status);
-      run.state.records[path] = { fingerprint: DELETED, version: rec.version };
-      run.persist();
+      setRecord(run, path, { fingerprint: DELETED, version: rec.version });
+      run.settle();
     }
   }
 }
 
-/** Run step 4: the server's dives, with the device's changes written. */
-export async function syncDives(run: SyncRun, start: DeviceData): Promise<Dive[]> {
+/**
+ * Run step 4: the server's dives, with the device's changes written. `agreedBefore` is given
+ * the version each dive's record held before the step.
+ */
+export async function syncDives(run: SyncRun, start: DeviceData, agreedBefore = new Map<string, number>()): Promise<Dive[]> {
   let server = await pages(run, 'dives', parseDives);
+  for (const dive of start.dives) {
+    const rec = run.state.records[`dives/${dive.id}`];
+    if (rec) agreedBefore.set(dive.id, rec.version);
+  }
   for (const dive of start.dives) {
     const copy = server.find((item) => item.id === dive.id);
     const answer = await push(run, {
@@ -149,17 +193,41 @@ export async function syncDives(run: SyncRun, start: DeviceData): Promise<Dive[]
 }
 
 /** Run step 5: the sightings of every dive on the server. */
-export async function syncSightings(run: SyncRun, start: DeviceData, dives: Dive[]): Promise<SightingsResponse[]> {
+export async function syncSightings(
+  run: SyncRun,
+  start: DeviceData,
+  dives: Dive[],
+  agreedBefore: ReadonlyMap<string, number> = new Map(),
+): Promise<SightingsResponse[]> {
   const { records } = run.state;
+  // A dive gone from the server leaves the device with its sightings in the merge; sightings
+  // changed on the device since they were agreed would go unseen, so the user decides first.
+  const onServer = new Set(dives.map((dive) => dive.id));
+  for (const entry of start.sightings) {
+    if (onServer.has(entry.diveId) || !start.dives.some((dive) => dive.id === entry.diveId)) continue;
+    const path = `dives/${entry.diveId}/sightings`;
+    const f = fingerprint(withoutCommonName(entry.items));
+    const rec = records[path];
+    if (rec ? rec.fingerprint !== f : entry.items.length > 0) throw new DeviceSyncConflict(path, f, undefined, 0);
+  }
   const all: SightingsResponse[] = [];
   for (const dive of dives) {
     const divePath = `dives/${dive.id}`;
     const path = `${divePath}/sightings`;
     let server = sightingsResponseSchema.parse(await request(run, path));
+    const read = server.version;
     const local = start.sightings.find((entry) => entry.diveId === dive.id);
+    if (local && !records[path] && server.items.length === 0) setRecord(run, path, { fingerprint: '[]', version: server.version });
+    // The dives step takes a server version for the dive's data alone; it also stands for the
+    // sightings, so while these are not agreed the record keeps the version it had before.
+    if (!sightingsAgreed(run, path, local !== undefined, server) && records[divePath]?.version === dive.version) {
+      // Stored before the run waits again: the deletion step of a later run reads it first.
+      setRecord(run, divePath, { ...records[divePath], version: agreedBefore.get(dive.id) ?? 0 });
+      run.settle();
+    }
     if (local) {
-      if (!records[path] && server.items.length === 0) records[path] = { fingerprint: '[]', version: server.version };
-      if (records[path] && records[divePath]?.version === dive.version) records[path] = { ...records[path], version: dive.version };
+      // The dive's version moved while its sightings stayed as agreed (a dive write raises it).
+      if (records[path] && records[divePath]?.version === dive.version) alignVersion(run, path, withoutCommonName(server.items), dive.version);
       const items = withoutCommonName(local.items);
       const answer = await push(run, {
         path,
@@ -173,28 +241,32 @@ export async function syncSightings(run: SyncRun, start: DeviceData, dives: Dive
       if (answer) server = answer;
     }
     all.push(server);
-    // A sightings write raises the dive's version.
-    dive.version = server.version;
-    if (records[divePath]) records[divePath] = { ...records[divePath], version: server.version };
+    // A sightings write raises the dive's version, which then stands for the dive's data and
+    // its sightings. It goes with the dive's data only when nothing else moved the dive since
+    // that data was read, and it is agreed only when the sightings are too.
+    if (read === dive.version) {
+      dive.version = server.version;
+      if (sightingsAgreed(run, path, local !== undefined, server)) alignVersion(run, divePath, dive.data, server.version);
+    }
   }
   return all;
 }
 
-/** Run step 7: the journal entries of every kind, with the device's changes written. */
-export async function syncJournal(run: SyncRun, start: DeviceData, dives: Dive[]): Promise<JournalEntry[]> {
+/**
+ * Run step 7: the journal entries of every kind, with the device's changes written. `media` is
+ * the server's photo list after the photo step.
+ */
+export async function syncJournal(run: SyncRun, start: DeviceData, dives: Dive[], media: Media[]): Promise<JournalEntry[]> {
   const server: JournalEntry[] = [];
   for (const kind of JOURNAL_KINDS) server.push(...(await pages(run, `journal?kind=${kind}`, parseJournal)));
-  // Dives gone from the server leave the device in the merge; an entry that still names one
-  // would be refused (404) on every run, so it is sent as the merge will leave it.
-  const onServer = new Set(dives.map((dive) => dive.id));
-  const goneDives = new Set(
-    start.dives.filter((dive) => !onServer.has(dive.id) && run.state.records[`dives/${dive.id}`]).map((dive) => dive.id),
-  );
-  const noPhotos = new Set<string>();
+  // By now every dive and photo of the device is on the server: one that is not went from it
+  // (or from the device) and leaves the device in this run. An entry that still names one would
+  // be refused (404) on every run, so it is sent as the merge will leave it.
+  const onServer = new Set([...dives, ...media].map((item) => item.id));
   for (const entry of start.journal) {
     const at = server.findIndex((item) => item.id === entry.id);
     const copy = at < 0 ? undefined : server[at];
-    const data = goneDives.size > 0 ? withoutReferences(entry.data, goneDives, noPhotos) : entry.data;
+    const data = withoutReferences(entry.data, (named) => !onServer.has(named));
     const answer = await push(run, {
       path: `journal/${entry.id}`,
       device: data,
@@ -229,12 +301,19 @@ export async function syncProfile(run: SyncRun, start: DeviceData): Promise<User
   return answer ?? null;
 }
 
-/** Run step 9: the seen result set; the union on the first run, later the changed side. */
-export async function syncSeen(run: SyncRun, start: DeviceData): Promise<{ seen: string[]; catalogue: CatalogSpecies[] }> {
+/**
+ * Run step 9: the seen result set; the union on the first run, later the changed side. Its
+ * records describe the marks the merge writes to the device, so they are stored with them.
+ */
+export async function syncSeen(
+  run: SyncRun,
+  start: DeviceData,
+): Promise<{ seen: string[]; catalogue: CatalogSpecies[]; records: Record<string, SyncRecord> }> {
   const { species } = catalogResponseSchema.parse(await request(run, 'catalog/species?region=all&seen=all'));
   const known = new Set(species.map((item) => item.id));
   const localSeen = new Set(start.seen);
   const result = start.seen.filter((id) => !known.has(id));
+  const records: Record<string, SyncRecord> = {};
   for (const item of species) {
     const path = `catalog/species/${item.id}/seen`;
     const local = localSeen.has(item.id);
@@ -249,9 +328,9 @@ export async function syncSeen(run: SyncRun, start: DeviceData): Promise<{ seen:
       keep = server;
     }
     if (keep) result.push(item.id);
-    run.state.records[path] = { version: 0, fingerprint: keep ? 'true' : 'false' };
+    records[path] = { version: 0, fingerprint: keep ? 'true' : 'false' };
   }
-  return { seen: result, catalogue: species };
+  return { seen: result, catalogue: species, records };
 }
 
 /** Run step 10: the server's achievements, with the device's unlocked ones sent where possible. */

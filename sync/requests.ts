@@ -12,21 +12,59 @@ import { apiRequest } from '../api/request';
 import { defaultApiBaseUrl } from '../api/settings';
 import type { DataOwner } from '../device/owner';
 import { RequestStatusError, requestSucceeded } from '../platform/httpStatus';
-import { writeSync, type DeviceSyncState } from './state';
+import { writeSync, type DeviceSyncState, type SyncRecord } from './state';
 
 export const SYNC_CONFLICT_STOP_MESSAGE =
   'Ein Eintrag wurde auch online geändert. Der Abgleich wurde angehalten; beide Stände bleiben erhalten.';
 export const SYNC_INTERRUPTED_MESSAGE = 'Synchronisierung unterbrochen. Deine Daten bleiben auf dem Gerät; bitte erneut versuchen.';
 
-/** One run: its owner and its state in memory, written whole by `persist`. */
+/**
+ * One run: its owner and its state in memory. `persist` writes the state whole at once;
+ * `settle` marks a change that may wait for the next write, which `flush` makes before the run
+ * waits on anything outside it (a request, a file), so nothing that happened outside can be
+ * lost while the change waits, and two writes with only the engine's own work between become one.
+ */
 export interface SyncRun {
   owner: DataOwner;
   state: DeviceSyncState;
   persist(): void;
+  settle(): void;
+  flush(): void;
 }
 
 export function newRun(owner: DataOwner, state: DeviceSyncState): SyncRun {
-  return { owner, state, persist: () => writeSync(state) };
+  let unwritten = false;
+  const persist = () => {
+    writeSync(state);
+    unwritten = false;
+  };
+  return {
+    owner,
+    state,
+    persist,
+    settle: () => {
+      unwritten = true;
+    },
+    flush: () => {
+      if (unwritten) persist();
+    },
+  };
+}
+
+/**
+ * Sets the sync record of a path, or removes it without one. The change reaches storage with
+ * the next write; one that must not wait for it (an answer, a deletion done) is followed by
+ * `settle`.
+ */
+export function setRecord(run: SyncRun, path: string, record?: SyncRecord): void {
+  if (record) run.state.records[path] = record;
+  else delete run.state.records[path];
+}
+
+/** Waits on something outside the run, with the run's state written first. */
+export function outside<T>(run: SyncRun, wait: () => Promise<T>): Promise<T> {
+  run.flush();
+  return wait();
 }
 
 /** The server id of a photo. */
@@ -77,7 +115,7 @@ export function mapJournalPhotoIds(data: JournalData, map: (id: string) => strin
 export function sendRemote(run: SyncRun, remote: string, method: string, body?: string): Promise<Response> {
   const init: RequestInit = { method, headers: { 'content-type': 'application/json' } };
   if (body !== undefined) init.body = body;
-  return apiRequest(`${defaultApiBaseUrl}/${remote}`, init, run.owner);
+  return outside(run, () => apiRequest(`${defaultApiBaseUrl}/${remote}`, init, run.owner));
 }
 
 /** sendRemote for a path with the device's photo ids. */

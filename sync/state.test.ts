@@ -43,9 +43,10 @@ describe('readSync', () => {
     expect(() => readSync(accountA)).toThrow(expect.objectContaining({ reason: 'damaged' }));
   });
 
-  it('fails with the parser error for a text that is no JSON, and the UUID check for a bad mapping', () => {
+  it('names a text that is no JSON as unreadable, and fails the UUID check for a bad mapping', () => {
     store('{nope');
-    expect(() => readSync(accountA)).toThrow(SyntaxError);
+    expect(() => readSync(accountA)).toThrow(DeviceSyncStateError);
+    expect(() => readSync(accountA)).toThrow('Synchronisationsstand ist nicht lesbar.');
     store(stored({ mediaIds: { [id(1)]: 'not-a-uuid' } }));
     expect(() => readSync(accountA)).toThrow();
   });

@@ -43,8 +43,8 @@ export interface DeviceSyncState {
  */
 export class DeviceSyncStateError extends Error {
   readonly reason: 'other-account' | 'damaged';
-  constructor(message: string, reason: 'other-account' | 'damaged') {
-    super(message);
+  constructor(message: string, reason: 'other-account' | 'damaged', cause?: unknown) {
+    super(message, cause === undefined ? undefined : { cause });
     this.name = 'DeviceSyncStateError';
     this.reason = reason;
   }
@@ -96,7 +96,13 @@ function storedContent({ records: storedRecords, mediaIds: storedIds, lastSync }
 export function readSync(owner: DataOwner): DeviceSyncState {
   const text = persistentStore().getItem(syncStateKey);
   if (text === null) return { owner: { issuer: owner.issuer, subject: owner.subject }, records: {}, mediaIds: {} };
-  const value: unknown = JSON.parse(text);
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch (cause) {
+    // The parser's own words name neither the state nor what to do; the card shows this text.
+    throw new DeviceSyncStateError(SYNC_UNREADABLE_MESSAGE, 'damaged', cause);
+  }
   // The owner is tested between the shape and the records: a foreign state is named as such.
   const shell = shellSchema.safeParse(value);
   if (!shell.success) throw new DeviceSyncStateError(SYNC_UNREADABLE_MESSAGE, 'damaged');

@@ -1,14 +1,26 @@
-// The account server as a peer of the sync engine, in process: a store of its own per account
-// (the device request handler on a memory store, so versions, operation ids, 404, 409 and 410
-// are the server's own), paged lists with cursors, photo uploads with completion checked
-// against the uploaded bytes, previews and downloads of real bytes. The TLS account server
-// serves the same peer on loopback; unit tests reach it through the HTTP and file fakes.
+// The account server as a peer of the sync engine, in process: the device request handler on a
+// store of its own (so versions, operation ids, 404, 409 and 410 are the server's own), with
+// the photo checks the device service makes, paged lists with cursors, photo uploads with
+// completion checked against the uploaded bytes, previews and downloads of real bytes. The TLS
+// account server serves one such peer per account on loopback; unit tests reach a peer through
+// the HTTP and file fakes.
 import { createHash, randomUUID } from 'node:crypto';
-import { mediaAssignmentSchema, mediaInputSchema, mediaVersionSchema, type CatalogSpecies, type Media, type MediaInput } from '../../records';
+import {
+  journalEntrySchema,
+  journalWriteSchema,
+  mediaAssignmentSchema,
+  mediaInputSchema,
+  mediaVersionSchema,
+  type CatalogSpecies,
+  type JournalEntry,
+  type Media,
+  type MediaInput,
+} from '../../records';
 import { offlineCatalogData } from '../../catalogue/offline';
 import { deviceSpeciesList } from '../../device/api';
-import { emptyDeviceData, readDeviceData, writeDeviceData } from '../../device/deviceData';
+import { emptyDeviceData, readDeviceData, writeDeviceData, type DeviceData } from '../../device/deviceData';
 import { deviceRequest, deviceSpecies } from '../../device/request';
+import { namedPhotos } from '../../sync/references';
 import { MemoryStorage } from '../fakes/keyValueStore';
 import { fakeFiles } from '../fakes/files';
 import { fakeHttp, jsonAnswer, type RecordedRequest } from '../fakes/http';
@@ -35,6 +47,11 @@ export interface PeerOptions {
   origin?: string;
   pageSize?: number;
   token?: string;
+  /**
+   * The answer to deleting an item the server does not hold, for dives, journal entries and
+   * photos alike. Without it, the device service's: 409 for a dive or an entry, 404 for a photo.
+   */
+  missingDeletion?: 404 | 409;
 }
 
 export class NetworkDropped extends TypeError {
@@ -71,7 +88,10 @@ export class AccountPeer {
   faultFor: ((method: string, path: string) => PeerFault | undefined) | null = null;
   uploadStatus = 204;
   downloadStatus = 200;
-  /** Where upload slots and previews point, when not at the server's own origin. */
+  missingDeletion: 404 | 409 | undefined;
+  /** Where upload slots and preview files are served: the origin, or a path of the TLS server. */
+  private fileBase: string;
+  /** Where upload slots and previews point instead, for tests of foreign addresses. */
   fileOrigin: string | null = null;
   private readonly pageSize: number;
   private readonly token: string;
@@ -79,8 +99,10 @@ export class AccountPeer {
   constructor(options: PeerOptions = {}) {
     this.origin = options.origin ?? 'https://api.example';
     this.baseUrl = `${this.origin}/api/v1`;
+    this.fileBase = this.origin;
     this.pageSize = options.pageSize ?? 2;
     this.token = options.token ?? 'token-1';
+    this.missingDeletion = options.missingDeletion;
     writeDeviceData(this.storage, emptyDeviceData());
   }
 
@@ -117,7 +139,12 @@ export class AccountPeer {
     if (first === 'dives' && id !== undefined && record.deletedDives.includes(id)) return { status: 410, data: {} };
     if (method === 'DELETE' && segments.length === 2) {
       const list = first === 'dives' ? record.dives : record.journal;
-      if (!list.some((item) => item.id === id)) return { status: 404, data: {} };
+      if (!list.some((item) => item.id === id)) return { status: this.missingDeletion ?? 409, data: {} };
+    }
+    const journalWrite = first === 'journal' && segments.length === 2 && method === 'PUT';
+    if (journalWrite) {
+      const refused = this.journalPhotoTest(body);
+      if (refused) return refused;
     }
     const result = deviceRequest(this.storage, path + url.search, method, body, deviceSpeciesList());
     if (result.status === 200 && method === 'DELETE' && first === 'journal') {
@@ -127,10 +154,86 @@ export class AccountPeer {
         writeDeviceData(this.storage, after);
       }
     }
+    // What the device service does to its photos after a write, the server does to its media.
+    if (result.status === 200 && journalWrite) this.linkEncounterMedia(journalEntrySchema.parse(result.data));
+    if (result.status === 200 && first === 'dives' && segments.length >= 2) {
+      const sightingsWrite = segments[2] === 'sightings' && method !== 'GET';
+      const diveDeletion = segments.length === 2 && method === 'DELETE';
+      if (sightingsWrite || diveDeletion) this.unlinkDiveMedia(id, diveDeletion);
+    }
     if (method === 'GET' && segments.length === 1 && (first === 'dives' || first === 'journal') && result.status === 200) {
       return { status: 200, data: this.page((result.data as { items: { id: string }[] }).items, query.get('cursor')) };
     }
     return { status: result.status, data: result.data };
+  }
+
+  /** The device service's photo checks of a journal write, against the account's media. */
+  private journalPhotoTest(body: unknown): PeerAnswer | null {
+    const write = journalWriteSchema.safeParse(body);
+    // A body that fails its contract is refused by the handler.
+    if (!write.success) return null;
+    const { data } = write.data;
+    const named = namedPhotos(data);
+    if (named.length === 0) return null;
+    if (named.some((photoId) => !this.media.has(photoId))) return { status: 404, data: {} };
+    const photo = this.media.get(named[0])!.media;
+    if (data.kind === 'encounter' && data.value.diveId !== null && photo.diveId !== null && photo.diveId !== data.value.diveId) {
+      return { status: 400, data: {} };
+    }
+    if (data.kind === 'preference' && (photo.linkedSpeciesId ?? null) !== data.value.speciesId) return { status: 400, data: {} };
+    return null;
+  }
+
+  private findSighting(record: DeviceData, sightingId: string) {
+    for (const list of record.sightings) {
+      const item = list.items.find((candidate) => candidate.id === sightingId);
+      if (item) return { id: item.id, speciesId: item.speciesId, diveId: list.diveId };
+    }
+    return undefined;
+  }
+
+  private setMedia(id: string, media: Media) {
+    const stored = this.media.get(id)!;
+    this.media.set(id, { ...stored, media });
+  }
+
+  // An identified encounter's photo shows the encounter's species and, with a dive, its sighting.
+  private linkEncounterMedia(entry: JournalEntry) {
+    if (entry.data.kind !== 'encounter') return;
+    const { speciesId, photoId, diveId } = entry.data.value;
+    const stored = photoId === null ? undefined : this.media.get(photoId);
+    if (speciesId === null || !stored) return;
+    const list = diveId === null ? undefined : this.record().sightings.find((candidate) => candidate.diveId === diveId);
+    const sighting = list?.items.find((item) => item.speciesId === speciesId);
+    const media = stored.media;
+    if (media.linkedSpeciesId === speciesId && media.sightingId === (sighting?.id ?? null)) return;
+    this.setMedia(media.id, {
+      ...media,
+      version: media.version + 1,
+      sightingId: sighting?.id ?? null,
+      speciesId: sighting ? null : speciesId,
+      linkedSpeciesId: speciesId,
+      linkedDiveId: sighting ? diveId : media.diveId,
+    });
+  }
+
+  // After a dive deletion or a sightings write: no media points at what is gone.
+  private unlinkDiveMedia(diveId: string, deleted: boolean) {
+    const sightingIds = new Set(this.record().sightings.flatMap((list) => list.items.map((item) => item.id)));
+    for (const { media } of [...this.media.values()]) {
+      if ((media.diveId ?? media.linkedDiveId ?? null) !== diveId) continue;
+      if (!deleted && (media.sightingId === null || sightingIds.has(media.sightingId))) continue;
+      const ownSpecies = media.sightingId === null ? (media.speciesId ?? null) : null;
+      this.setMedia(media.id, {
+        ...media,
+        version: media.version + 1,
+        diveId: deleted ? null : media.diveId,
+        sightingId: null,
+        speciesId: deleted ? ownSpecies : null,
+        linkedSpeciesId: deleted ? ownSpecies : null,
+        linkedDiveId: deleted ? null : media.diveId,
+      });
+    }
   }
 
   private page<T extends { id: string }>(all: T[], cursor: string | null) {
@@ -140,7 +243,7 @@ export class AccountPeer {
   }
 
   private slot(id: string) {
-    return { url: `${this.fileOrigin ?? this.origin}/uploads/${id}`, fields: { key: id }, expiresAt: new Date(Date.now() + 600000).toISOString() };
+    return { url: `${this.fileOrigin ?? this.fileBase}/uploads/${id}`, fields: { key: id }, expiresAt: new Date(Date.now() + 600000).toISOString() };
   }
 
   private mediaRoute(method: string, segments: string[], query: URLSearchParams, body: unknown): PeerAnswer {
@@ -151,16 +254,18 @@ export class AccountPeer {
     }
     if (this.deletedMedia.has(id)) return { status: 410, data: {} };
     const stored = this.media.get(id);
+    if (!stored && method === 'DELETE' && action === undefined) return { status: this.missingDeletion ?? 404, data: {} };
     if (action === 'upload' && method === 'PUT') {
       const input = mediaInputSchema.parse(body);
       if (stored?.media.status === 'READY') return { status: 200, data: { media: stored.media, upload: null } };
+      const sighting = input.sightingId === null ? undefined : this.findSighting(this.record(), input.sightingId);
       const media: Media = stored?.media ?? {
         id,
         diveId: input.diveId,
         sightingId: input.sightingId,
-        speciesId: input.speciesId ?? null,
-        linkedDiveId: null,
-        linkedSpeciesId: null,
+        speciesId: input.sightingId === null ? (input.speciesId ?? null) : null,
+        linkedDiveId: sighting?.diveId ?? input.diveId,
+        linkedSpeciesId: sighting?.speciesId ?? (input.speciesId ?? null),
         status: 'PENDING',
         version: 1,
         width: null,
@@ -180,15 +285,9 @@ export class AccountPeer {
     }
     if (action === 'preview' && method === 'GET') {
       if (stored.media.status !== 'READY') return { status: 404, data: {} };
-      return { status: 200, data: { url: `${this.fileOrigin ?? this.origin}/files/${id}?size=${query.get('size') ?? 'preview'}`, expiresIn: 60 } };
+      return { status: 200, data: { url: `${this.fileOrigin ?? this.fileBase}/files/${id}?size=${query.get('size') ?? 'preview'}`, expiresIn: 60 } };
     }
-    if (action === 'assignment' && method === 'PUT') {
-      const change = mediaAssignmentSchema.parse(body);
-      if (change.version !== stored.media.version) return { status: 409, data: {} };
-      const media: Media = { ...stored.media, sightingId: change.sightingId, speciesId: change.speciesId ?? null, version: stored.media.version + 1 };
-      this.media.set(id, { ...stored, media });
-      return { status: 200, data: media };
-    }
+    if (action === 'assignment' && method === 'PUT') return this.assign(stored.media, body);
     if (action === undefined && method === 'DELETE') {
       const { version } = mediaVersionSchema.parse(body);
       if (version !== stored.media.version) return { status: 409, data: {} };
@@ -196,6 +295,28 @@ export class AccountPeer {
       return { status: 200, data: { deleted: true } };
     }
     return { status: 404, data: {} };
+  }
+
+  // The device service's assignment: a sighting that exists (with the photo's own dive, when it
+  // has one) or a shipped species.
+  private assign(media: Media, body: unknown): PeerAnswer {
+    const change = mediaAssignmentSchema.parse(body);
+    if (change.version !== media.version) return { status: 409, data: {} };
+    const sighting = change.sightingId === null ? undefined : this.findSighting(this.record(), change.sightingId);
+    if (change.sightingId !== null && !sighting) return { status: 404, data: {} };
+    if (sighting && media.diveId !== null && media.diveId !== sighting.diveId) return { status: 400, data: {} };
+    const speciesId = change.speciesId ?? null;
+    if (speciesId !== null && !deviceSpeciesList().some((species) => species.id === speciesId)) return { status: 400, data: {} };
+    const next: Media = {
+      ...media,
+      version: media.version + 1,
+      sightingId: sighting?.id ?? null,
+      speciesId: sighting ? null : speciesId,
+      linkedSpeciesId: sighting?.speciesId ?? speciesId,
+      linkedDiveId: sighting?.diveId ?? media.diveId,
+    };
+    this.setMedia(media.id, next);
+    return { status: 200, data: next };
   }
 
   // A deleted photo leaves every journal entry that named it, as on the device.
@@ -281,10 +402,14 @@ export class AccountPeer {
     return jsonAnswer(result.status, result.data);
   }
 
-  /** Names the addresses of the server that serves this peer (slots and previews point there). */
-  serveAt(origin: string): void {
+  /**
+   * Names the addresses of the server that serves this peer: its API at the origin, its slots
+   * and previews under `files` there.
+   */
+  serveAt(origin: string, files = ''): void {
     this.origin = origin;
     this.baseUrl = `${origin}/api/v1`;
+    this.fileBase = `${origin}${files}`;
   }
 
   /** Routes the app's HTTP client, uploads and downloads to this peer. */
@@ -303,3 +428,4 @@ export class AccountPeer {
     fakeFiles.downloadHandler = (url) => this.serveFile(url);
   }
 }
+

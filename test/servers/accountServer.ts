@@ -1,8 +1,8 @@
 // A fake account server on loopback over TLS. It answers the app API for signed-in accounts
 // with the device request handler, on a store of its own per account, and adds what only the
 // server has: the health read, "auth/me", bearer-token checks, paged journal lists, the
-// region progress and the photo upload steps. Given a sync peer, it serves that peer's own
-// store over TLS instead, with real multipart uploads and file downloads.
+// region progress and the photo upload steps. Given sync peers, it serves each account from
+// a peer of its own over TLS instead, with real multipart uploads and file downloads.
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { createServer } from 'node:https';
 import type { AddressInfo } from 'node:net';
@@ -30,8 +30,11 @@ export interface AccountServerOptions {
   journalPageSize?: number;
   /** Fact sheets the server has beyond the shipped ones. */
   facts?: SpeciesFactSheet[];
-  /** Serves the app API of every account from this sync peer, with its uploads and files. */
-  peer?: AccountPeer;
+  /**
+   * Serves the app API of each account from a sync peer of its own, made by this function when
+   * the account first calls, with its uploads and files.
+   */
+  peerFor?: (account: Account) => AccountPeer;
   /** A page origin allowed to call the server from a browser. */
   corsOrigin?: string;
 }
@@ -48,6 +51,8 @@ export interface RunningAccountServer {
   baseUrl: string;
   origin: string;
   log: LoggedRequest[];
+  /** The sync peer that serves this account (made now when the account has not called yet). */
+  peerOf(account: Account): AccountPeer;
   /** Forgets every account's data and the log. */
   reset(): void;
   close(): Promise<void>;
@@ -61,8 +66,8 @@ interface AccountState {
 }
 
 // The peer's photo files: a multipart upload to a slot, or the bytes of a preview.
-async function peerFile(peer: AccountPeer, req: IncomingMessage, res: ServerResponse, url: URL) {
-  if (url.pathname.startsWith('/files/')) {
+async function peerFile(peer: AccountPeer, kind: string, req: IncomingMessage, res: ServerResponse, url: URL) {
+  if (kind === 'files') {
     const file = peer.serveFile(url.href);
     res.writeHead(file.status, { 'content-type': 'image/jpeg' });
     res.end(file.bytes ? Buffer.from(file.bytes) : undefined);
@@ -85,6 +90,18 @@ async function peerFile(peer: AccountPeer, req: IncomingMessage, res: ServerResp
 
 export async function startAccountServer(options: AccountServerOptions): Promise<RunningAccountServer> {
   const accounts = new Map<string, AccountState>();
+  // Each account's peer, with its uploads and files under a path of its own.
+  const peers = new Map<string, AccountPeer>();
+  const peerOf = (account: Account): AccountPeer => {
+    const key = JSON.stringify([account.issuer, account.subject]);
+    let peer = peers.get(key);
+    if (!peer) {
+      peer = (options.peerFor as (account: Account) => AccountPeer)(account);
+      peer.serveAt(origin, `/accounts/${peers.size}`);
+      peers.set(key, peer);
+    }
+    return peer;
+  };
   const log: LoggedRequest[] = [];
   const pageSize = options.journalPageSize ?? 2;
   let origin = '';
@@ -113,7 +130,7 @@ export async function startAccountServer(options: AccountServerOptions): Promise
     const account = token ? await options.authenticate(token) : null;
     if (!account) return { status: 401, data: { statusCode: 401, code: 'unauthorized', message: 'Unauthorized' } };
     if (path === 'auth/me') return { status: 200, data: { subject: account.subject, issuer: account.issuer } };
-    if (options.peer) return options.peer.call(method, query.size ? `${path}?${query}` : path, body);
+    if (options.peerFor) return peerOf(account).call(method, query.size ? `${path}?${query}` : path, body);
 
     const state = stateOf(account);
     const segments = path.split('/');
@@ -230,8 +247,11 @@ export async function startAccountServer(options: AccountServerOptions): Promise
     let status = 404;
     let data: unknown = {};
     try {
-      if (options.peer && (url.pathname.startsWith('/uploads/') || url.pathname.startsWith('/files/'))) {
-        await peerFile(options.peer, req, res, url);
+      const files = /^\/accounts\/(\d+)\/(uploads|files)\//.exec(url.pathname);
+      if (options.peerFor && files) {
+        const peer = [...peers.values()][Number(files[1])];
+        if (!peer) throw new Error('no such account');
+        await peerFile(peer, files[2], req, res, url);
         log.push({ method: req.method ?? 'GET', path: url.pathname, authorization: req.headers.authorization, status: res.statusCode });
         return;
       }
@@ -255,13 +275,14 @@ export async function startAccountServer(options: AccountServerOptions): Promise
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   origin = `https://127.0.0.1:${(server.address() as AddressInfo).port}`;
-  options.peer?.serveAt(origin);
   return {
     baseUrl: `${origin}${BASE_PATH}`,
     origin,
     log,
+    peerOf,
     reset() {
       accounts.clear();
+      peers.clear();
       log.length = 0;
     },
     close: () =>

@@ -87,7 +87,7 @@ beforeAll(async () => {
   });
   server = await startAccountServer({
     certificate,
-    peer: new AccountPeer(),
+    peerFor: () => new AccountPeer(),
     corsOrigin: webOrigin,
     authenticate: async (token) => {
       const answer = await trusted(`${provider.issuer}/me`, { headers: { authorization: `Bearer ${token}` } });

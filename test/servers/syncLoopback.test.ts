@@ -26,6 +26,7 @@ jest.mock('expo-crypto', () => require('./nativeCrypto').nodeExpoCrypto());
 
 const ISSUER = 'https://login.example';
 const account = { issuer: ISSUER, subject: 'diver-1' };
+const otherAccount = { issuer: ISSUER, subject: 'diver-2' };
 let server: RunningAccountServer;
 let peer: AccountPeer;
 let trusted: typeof fetch;
@@ -33,12 +34,12 @@ let trusted: typeof fetch;
 beforeAll(async () => {
   const certificate = await testCertificate();
   trusted = trustingFetch(certificate);
-  peer = new AccountPeer();
   server = await startAccountServer({
     certificate,
-    peer,
-    authenticate: async (token) => (token === 'token-1' ? account : null),
+    peerFor: () => new AccountPeer(),
+    authenticate: async (token) => (token === 'token-1' ? account : token === 'token-2' ? otherAccount : null),
   });
+  peer = server.peerOf(account);
 }, 30000);
 
 afterAll(() => server.close());
@@ -81,7 +82,7 @@ it('syncs a dive, its sightings and a photo to the server and onto a second devi
   expect(peer.record().dives.map((dive) => dive.id)).toEqual([id(1)]);
   expect(Array.from(peer.media.get(id(3))?.bytes ?? [])).toEqual([0xff, 0xd8, 1, 2, 3]);
   expect(server.log.filter((entry) => entry.path.startsWith('/api/')).every((entry) => entry.authorization === 'Bearer token-1')).toBe(true);
-  expect(server.log.some((entry) => entry.path === `/uploads/${id(3)}` && entry.status === 204)).toBe(true);
+  expect(server.log.some((entry) => entry.path === `/accounts/0/uploads/${id(3)}` && entry.status === 204)).toBe(true);
 
   // A second device: a fresh store and no files.
   fakeStores.reset();
@@ -91,4 +92,24 @@ it('syncs a dive, its sightings and a photo to the server and onto a second devi
   const [copied] = readPhotos(getGuestOwner());
   expect(copied).toMatchObject({ id: id(3), speciesId: SPECIES.turtle, name: 'Tauchfoto' });
   expect(Array.from(fakeFiles.read(copied.uri) ?? [])).toEqual([0xff, 0xd8, 1, 2, 3]);
+});
+
+it('keeps each account in a store of its own', async () => {
+  const store = persistentStore();
+  const record = readDeviceData(store);
+  record.dives = [{ id: id(1), version: 1, data: diveData() }];
+  writeDeviceData(store, record);
+  await syncDevice(account);
+
+  // Another account on another device: nothing of the first account reaches it.
+  fakeStores.reset();
+  fakeFiles.files.clear();
+  fakeSecureStore.store.put(
+    'tidewick.native-session.v1',
+    JSON.stringify({ accessToken: 'token-2', expiresAt: Date.now() + 3600000, issuer: ISSUER, subject: otherAccount.subject, name: 'Ben' }),
+  );
+  await syncDevice(otherAccount);
+  expect(readDeviceData(persistentStore()).dives).toEqual([]);
+  expect(server.peerOf(otherAccount).record().dives).toEqual([]);
+  expect(peer.record().dives.map((dive) => dive.id)).toEqual([id(1)]);
 });
