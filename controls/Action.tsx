@@ -46,7 +46,7 @@ export function Action({
   variant = 'secondary',
   radio,
 }: ActionProps) {
-  const j = useJournalStyles();
+  const journalStyles = useJournalStyles();
   const styles = useThemedStyles(buildStyles);
   return (
     <Pressable
@@ -66,9 +66,9 @@ export function Action({
       disabled={disabled}
       onPress={disabled ? undefined : onPress}
       style={({ pressed }) => [
-        j.action,
+        journalStyles.action,
         compact && styles.compact,
-        selected && j.active,
+        selected && journalStyles.active,
         variant === 'primary' && styles.primary,
         variant === 'danger' && styles.danger,
         { opacity: disabled ? 0.45 : pressed ? 0.7 : 1 },
@@ -76,7 +76,7 @@ export function Action({
     >
       <View style={styles.content}>
         {icon ? <NavIcon name={icon} size={20} active={selected === true} onAccent={variant === 'primary'} /> : null}
-        <Text style={[j.label, styles.text, variant === 'primary' && styles.onAccent]}>{label}</Text>
+        <Text style={[journalStyles.label, styles.text, variant === 'primary' && styles.onAccent]}>{label}</Text>
       </View>
     </Pressable>
   );

@@ -4,7 +4,7 @@ import { darkPalette, lightPalette, setColorMode } from '../frame/theme';
 import { Action } from './Action';
 import { Field } from './Field';
 import { IconButton } from './IconButton';
-import { buildJournalStyles, j } from './journalStyles';
+import { buildJournalStyles, journalStylesAtLoad } from './journalStyles';
 import { routeLinkText } from './RouteLink';
 import { Sheet } from './Sheet';
 import { State } from './State';
@@ -182,12 +182,12 @@ describe('journal style sheet', () => {
     expect(screen.getByText('Los')).toHaveStyle({ color: lightPalette.ink });
   });
 
-  it('follows the mode when rebuilt while j keeps the colours it was loaded with', () => {
-    const loadedInk = j.title.color;
+  it('follows the mode when rebuilt while journalStylesAtLoad keeps the colours it was loaded with', () => {
+    const loadedInk = journalStylesAtLoad.title.color;
     expect([lightPalette.ink, darkPalette.ink]).toContain(loadedInk);
     setColorMode(loadedInk === darkPalette.ink ? 'light' : 'dark');
     expect(buildJournalStyles().title.color).not.toBe(loadedInk);
-    expect(j.title.color).toBe(loadedInk);
+    expect(journalStylesAtLoad.title.color).toBe(loadedInk);
   });
 });
 

@@ -10,11 +10,11 @@ import { runLocalStartup } from '../frame/startup';
 import type { LocalDiveDraft } from '../records';
 import { fakeStores } from '../test/fakes/keyValueStore';
 import { Logbook } from './Logbook';
-import { deviceWrite, press, RED_SEA, routeParams, seedDive, settle, type } from '../test/fixtures/logbookScreen';
+import { deviceWrite, press, RED_SEA, routeParams, seedDive, settle, type } from '../test/fixtures/screens';
 
 jest.mock('../data/catalogue', () => jest.requireActual('../test/fixtures/catalogue').catalogueModule());
-jest.mock('expo-router', () => jest.requireActual('../test/fixtures/logbookScreen').routerModule());
-jest.mock('expo-image', () => jest.requireActual('../test/fixtures/logbookScreen').imageModule());
+jest.mock('expo-router', () => jest.requireActual('../test/fixtures/screens').routerModule());
+jest.mock('expo-image', () => jest.requireActual('../test/fixtures/screens').imageModule());
 
 const owner = getGuestOwner();
 const FIELD_TEXT =

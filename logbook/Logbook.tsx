@@ -142,7 +142,7 @@ export function Logbook({ owner, offline = false }: LogbookProps) {
 
 function LogbookScreen({ owner, offline = false }: LogbookProps) {
   useColorMode();
-  const s = useLogbookStyles();
+  const logbookStyles = useLogbookStyles();
   const styles = useThemedStyles(buildStyles);
   const params = useLocalSearchParams<{ diveId?: string | string[]; speciesId?: string | string[] }>();
   const routeDiveId = routeId(params.diveId);
@@ -301,8 +301,8 @@ function LogbookScreen({ owner, offline = false }: LogbookProps) {
     if (view === 'editor') return <DiveEditorHeader editor={editor} busy={busy} offline={offline} />;
     if (view === 'sightings') {
       return (
-        <View style={s.header}>
-          <Text accessibilityRole="header" numberOfLines={1} style={s.title}>
+        <View style={logbookStyles.header}>
+          <Text accessibilityRole="header" numberOfLines={1} style={logbookStyles.title}>
             {AREA_TITLE}
           </Text>
         </View>
@@ -310,9 +310,9 @@ function LogbookScreen({ owner, offline = false }: LogbookProps) {
     }
     if (view === 'dive' && shownDive) {
       return (
-        <View style={s.header}>
+        <View style={logbookStyles.header}>
           <IconButton icon="back" label="Zur Liste" onPress={() => setShownDive(null)} disabled={busy} />
-          <Text accessibilityRole="header" numberOfLines={1} style={s.title}>
+          <Text accessibilityRole="header" numberOfLines={1} style={logbookStyles.title}>
             {AREA_TITLE}
           </Text>
           <IconButton icon="edit" label="Tauchgang bearbeiten" onPress={() => editor.create(shownDive)} disabled={busy} />
@@ -331,8 +331,8 @@ function LogbookScreen({ owner, offline = false }: LogbookProps) {
       );
     }
     return (
-      <View style={s.header}>
-        <Text accessibilityRole="header" numberOfLines={1} style={s.title}>
+      <View style={logbookStyles.header}>
+        <Text accessibilityRole="header" numberOfLines={1} style={logbookStyles.title}>
           Tauchgänge
         </Text>
         <IconButton icon="plus" text="Neu" label="Tauchgang hinzufügen" active onPress={() => editor.create()} disabled={busy} />
@@ -341,27 +341,27 @@ function LogbookScreen({ owner, offline = false }: LogbookProps) {
   };
 
   const listView = () => (
-    <View style={s.page}>
+    <View style={logbookStyles.page}>
       <TextInput
         accessibilityLabel="Logbuch durchsuchen"
         placeholder="Tauchplatz, Datum oder Region"
-        placeholderTextColor={s.placeholder.color}
+        placeholderTextColor={logbookStyles.placeholder.color}
         value={search}
         onChangeText={(text) => {
           setSearch(text);
           setRowsShown(ROWS_PER_PAGE);
         }}
-        style={s.search}
+        style={logbookStyles.search}
       />
       {damaged ? (
-        <View style={s.card}>
-          <Text style={s.text}>{DAMAGED_DRAFT_TEXT}</Text>
+        <View style={logbookStyles.card}>
+          <Text style={logbookStyles.text}>{DAMAGED_DRAFT_TEXT}</Text>
           <LogbookAction label={SET_ASIDE_LABEL} onPress={setAsideDamaged} disabled={busy} />
         </View>
       ) : null}
       {drafts.length > 0 ? (
         <View style={styles.draftCard}>
-          <Text accessibilityRole="header" aria-level={2} style={s.heading}>
+          <Text accessibilityRole="header" aria-level={2} style={logbookStyles.heading}>
             {`${offline ? 'Lokale Tauchgänge' : 'Weiter bearbeiten'} · ${drafts.length}`}
           </Text>
           {drafts.map((draft) => (
@@ -374,8 +374,8 @@ function LogbookScreen({ owner, offline = false }: LogbookProps) {
           ))}
         </View>
       ) : null}
-      <View style={s.spread}>
-        <Text accessibilityRole="header" aria-level={2} style={s.heading}>
+      <View style={logbookStyles.spread}>
+        <Text accessibilityRole="header" aria-level={2} style={logbookStyles.heading}>
           {offline ? 'Zuletzt geladener Stand' : 'Gespeichert'}
         </Text>
         {!offline ? (
@@ -384,7 +384,7 @@ function LogbookScreen({ owner, offline = false }: LogbookProps) {
       </View>
       {listLoading ? <ActivityIndicator accessibilityLabel="Logbuch wird geladen" color={themeColor('#78EDDA')} /> : null}
       {!listLoading && dives.length === 0 && drafts.length === 0 ? (
-        <Text style={s.text}>{alert || (offline ? 'Noch keine lokalen Tauchgänge.' : 'Noch keine Tauchgänge')}</Text>
+        <Text style={logbookStyles.text}>{alert || (offline ? 'Noch keine lokalen Tauchgänge.' : 'Noch keine Tauchgänge')}</Text>
       ) : null}
       <View style={styles.rows}>
         {listed.slice(0, rowsShown).map((dive) => (
@@ -404,7 +404,7 @@ function LogbookScreen({ owner, offline = false }: LogbookProps) {
         />
       ) : null}
       {!listLoading && dives.length > 0 && matching.length === 0 ? (
-        <Text style={s.text}>Keine Treffer in den geladenen Tauchgängen.</Text>
+        <Text style={logbookStyles.text}>Keine Treffer in den geladenen Tauchgängen.</Text>
       ) : null}
       {cursor ? (
         <LogbookAction label="Weitere Tauchgänge laden" onPress={() => void refresh(true)} disabled={listLoading} />
@@ -413,9 +413,9 @@ function LogbookScreen({ owner, offline = false }: LogbookProps) {
   );
 
   const diveView = (dive: Dive) => (
-    <View style={s.page}>
+    <View style={logbookStyles.page}>
       <DiveSummary dive={dive} units={units} region={regionName(regions, dive.data.regionId)} />
-      <View style={s.row}>
+      <View style={logbookStyles.row}>
         <Action label="Folge-Tauchgang" icon="plus" compact onPress={() => editor.create(dive, true)} disabled={busy} />
         <RouteLink href={{ pathname: '/encounters', params: { diveId: dive.id } }} label="Unbekanntes Tier" icon="fish" />
       </View>
@@ -426,8 +426,8 @@ function LogbookScreen({ owner, offline = false }: LogbookProps) {
     view === 'editor' ? null : (
       <>
         {routeUnavailable ? (
-          <View style={s.row}>
-            <Text accessibilityRole="alert" style={s.warningText}>
+          <View style={logbookStyles.row}>
+            <Text accessibilityRole="alert" style={logbookStyles.warningText}>
               Dieser Tauchgang ist gerade nicht verfügbar.
             </Text>
             <LogbookAction label="Erneut laden" onPress={() => setRouteRetry((count) => count + 1)} disabled={busy || offline} />
@@ -440,10 +440,10 @@ function LogbookScreen({ owner, offline = false }: LogbookProps) {
     );
 
   return (
-    <View style={s.page}>
+    <View style={logbookStyles.page}>
       {header()}
       {offline ? (
-        <Text style={[s.alert, s.alertText]}>
+        <Text style={[logbookStyles.alert, logbookStyles.alertText]}>
           {localOnly
             ? 'Lokaler Modus · Tauchgänge bleiben auf diesem Gerät.'
             : 'Konto offline · Angezeigt wird der zuletzt geladene Stand. Änderungen werden lokal vorgemerkt und nach Anmeldung erneut gesendet.'}

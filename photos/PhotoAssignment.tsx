@@ -89,7 +89,7 @@ function buildStyles() {
 
 export function PhotoAssignment({ item, disabled, onCancel, onSave }: PhotoAssignmentProps) {
   const styles = useThemedStyles(buildStyles);
-  const j = useJournalStyles();
+  const journalStyles = useJournalStyles();
   const ownDive = item.diveId;
   const [mode, setMode] = useState<Mode>(item.sightingId ? 'sighting' : 'species');
   const [search, setSearch] = useState('');
@@ -168,12 +168,12 @@ export function PhotoAssignment({ item, disabled, onCancel, onSave }: PhotoAssig
   const dive = current?.dive ?? null;
 
   return (
-    <View style={j.page}>
+    <View style={journalStyles.page}>
       <View style={{ gap: 4 }}>
-        <Text accessibilityRole="header" aria-level={3} style={j.heading}>
+        <Text accessibilityRole="header" aria-level={3} style={journalStyles.heading}>
           Verknüpfen mit
         </Text>
-        <Text style={j.text}>Wähle eine Art oder eine Begegnung aus deinem Logbuch.</Text>
+        <Text style={journalStyles.text}>Wähle eine Art oder eine Begegnung aus deinem Logbuch.</Text>
       </View>
       <View accessibilityRole="radiogroup" accessibilityLabel="Art der Fotozuordnung" {...rovingGroupProps()} style={styles.pair}>
         {(
@@ -190,10 +190,10 @@ export function PhotoAssignment({ item, disabled, onCancel, onSave }: PhotoAssig
             {...rovingItemProps(mode === value, disabled)}
             disabled={disabled}
             onPress={() => setMode(value)}
-            style={[j.action, styles.pairItem, mode === value && j.active, disabled && styles.dim]}
+            style={[journalStyles.action, styles.pairItem, mode === value && journalStyles.active, disabled && styles.dim]}
           >
             <NavIcon name={icon} active={mode === value} size={20} />
-            <Text style={j.label}>{label}</Text>
+            <Text style={journalStyles.label}>{label}</Text>
           </Pressable>
         ))}
       </View>
@@ -269,7 +269,7 @@ export function PhotoAssignment({ item, disabled, onCancel, onSave }: PhotoAssig
               })}
             </View>
             {!catalogLoading && !catalogError && found.length === 0 ? (
-              <Text style={j.text}>Keine passende Art. Versuche einen anderen Namen.</Text>
+              <Text style={journalStyles.text}>Keine passende Art. Versuche einen anderen Namen.</Text>
             ) : null}
             {found.length > rows ? (
               <Action
@@ -343,7 +343,7 @@ export function PhotoAssignment({ item, disabled, onCancel, onSave }: PhotoAssig
               </View>
             )
           ) : null}
-          {chosenDive && current && !current.error && sightings.length === 0 ? <Text style={j.text}>{NO_SIGHTINGS}</Text> : null}
+          {chosenDive && current && !current.error && sightings.length === 0 ? <Text style={journalStyles.text}>{NO_SIGHTINGS}</Text> : null}
         </>
       )}
       <View style={styles.footer}>

@@ -9,16 +9,16 @@ import { fakeStores } from '../test/fakes/keyValueStore';
 import { resetFocus, setFocus } from '../test/fakes/screenMocks';
 import { SPECIES } from '../test/fixtures/catalogue';
 import { diveData, id, photo, sightings, storeRecord, storedRecord, trip } from '../test/fixtures/deviceData';
-import { press, routeParams, settle } from '../test/fixtures/logbookScreen';
+import { press, routeParams, settle } from '../test/fixtures/screens';
 import { Photos } from './Photos';
 import { gridLayout } from './photoView';
 
 jest.mock('../data/catalogue', () => jest.requireActual('../test/fixtures/catalogue').catalogueModule());
 jest.mock('expo-router', () => ({
-  ...jest.requireActual('../test/fixtures/logbookScreen').routerModule(),
+  ...jest.requireActual('../test/fixtures/screens').routerModule(),
   useRouter: () => ({ push: jest.fn(), replace: jest.fn() }),
 }));
-jest.mock('expo-image', () => jest.requireActual('../test/fixtures/logbookScreen').imageModule());
+jest.mock('expo-image', () => jest.requireActual('../test/fixtures/screens').imageModule());
 
 const owner = getGuestOwner();
 const D1 = id(1);

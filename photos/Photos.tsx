@@ -209,7 +209,7 @@ function PhotoTile({ photo, name, width, disabled, onOpen }: TileProps) {
 
 export function Photos({ owner, authenticated = false }: PhotosProps) {
   const styles = useThemedStyles(buildStyles);
-  const j = useJournalStyles();
+  const journalStyles = useJournalStyles();
   const router = useRouter();
   const insets = useSafeAreaInsets();
   const params = useLocalSearchParams<{ speciesId?: string; diveId?: string; sightingId?: string; action?: string }>();
@@ -492,10 +492,10 @@ export function Photos({ owner, authenticated = false }: PhotosProps) {
   );
 
   return (
-    <View style={j.page}>
+    <View style={journalStyles.page}>
       <View style={styles.header}>
         <View style={styles.headerText}>
-          <Text accessibilityRole="header" style={j.title}>
+          <Text accessibilityRole="header" style={journalStyles.title}>
             Deine Fotos
           </Text>
           <Text style={styles.count}>{photoCountText(contextPhotos.length)}</Text>
@@ -510,9 +510,9 @@ export function Photos({ owner, authenticated = false }: PhotosProps) {
         onPress={() => runImport(false)}
       />
       {hasContext ? (
-        <View style={[j.card, styles.context]}>
+        <View style={[journalStyles.card, styles.context]}>
           <Text style={styles.contextTitle}>{contextTitle}</Text>
-          <Text style={j.text}>Neue Fotos werden hier direkt zugeordnet.</Text>
+          <Text style={journalStyles.text}>Neue Fotos werden hier direkt zugeordnet.</Text>
           <Action
             compact
             icon="photos"
@@ -536,7 +536,7 @@ export function Photos({ owner, authenticated = false }: PhotosProps) {
               onPress={() => setFilter(value)}
               style={[styles.filter, filter === value && styles.filterChecked]}
             >
-              <Text style={j.label}>{label}</Text>
+              <Text style={journalStyles.label}>{label}</Text>
             </Pressable>
           ))}
         </View>
@@ -550,7 +550,7 @@ export function Photos({ owner, authenticated = false }: PhotosProps) {
       ) : null}
       {authenticated && !open && target ? (
         <View
-          style={j.card}
+          style={journalStyles.card}
           onLayout={(event) => {
             // The card's button sits further down the page: the editor opens where it is seen,
             // once per photo, so that growing content does not pull the page back.
@@ -568,7 +568,7 @@ export function Photos({ owner, authenticated = false }: PhotosProps) {
           {contextPhotos.length === 0 ? (
             <>
               <Text style={styles.emptyTitle}>Noch keine Fotos</Text>
-              <Text style={[j.text, { textAlign: 'center' }]}>
+              <Text style={[journalStyles.text, { textAlign: 'center' }]}>
                 Füge Fotos hinzu und verbinde sie mit deinen Arten oder Sichtungen.
               </Text>
             </>
@@ -577,7 +577,7 @@ export function Photos({ owner, authenticated = false }: PhotosProps) {
               <Text style={styles.emptyTitle}>
                 {filter === 'unassigned' ? 'Alle Fotos sind zugeordnet' : 'Noch keine zugeordneten Fotos'}
               </Text>
-              <Text style={[j.text, { textAlign: 'center' }]}>Wähle einen anderen Filter, um deine Fotos zu sehen.</Text>
+              <Text style={[journalStyles.text, { textAlign: 'center' }]}>Wähle einen anderen Filter, um deine Fotos zu sehen.</Text>
               <Action compact label="Alle Fotos anzeigen" onPress={() => setFilter('all')} />
             </>
           )}
@@ -630,7 +630,7 @@ export function Photos({ owner, authenticated = false }: PhotosProps) {
                 {failedPicture === open.id ? (
                   <>
                     <NavIcon name="photos" size={32} />
-                    <Text style={j.text}>Das Foto kann nicht angezeigt werden.</Text>
+                    <Text style={journalStyles.text}>Das Foto kann nicht angezeigt werden.</Text>
                     <Action compact label="Foto erneut laden" onPress={() => setFailedPicture('')} />
                   </>
                 ) : (

@@ -134,7 +134,7 @@ export function RegionPass({ region, localOnly = false }: { region: RegionProgre
 export function RegionPasses({ localOnly = false }: { localOnly?: boolean }) {
   // Read so that the screen is drawn again in the colours of a new mode.
   useColorMode();
-  const j = useJournalStyles();
+  const journalStyles = useJournalStyles();
   const styles = useSharedStyles(buildStyles);
   const { width } = useWindowDimensions();
   const [regions, setRegions] = useState<RegionProgress[] | null>(null);
@@ -169,14 +169,14 @@ export function RegionPasses({ localOnly = false }: { localOnly?: boolean }) {
   let body;
   if (failed) {
     body = (
-      <View accessibilityRole="alert" style={[j.card, styles.alert]}>
-        <Text style={j.text}>{REGIONS_ERROR}</Text>
+      <View accessibilityRole="alert" style={[journalStyles.card, styles.alert]}>
+        <Text style={journalStyles.text}>{REGIONS_ERROR}</Text>
         <Pressable
           accessibilityRole="button"
           onPress={reload}
-          style={[j.action, styles.alertButton]}
+          style={[journalStyles.action, styles.alertButton]}
         >
-          <Text style={j.label}>Regionen erneut laden</Text>
+          <Text style={journalStyles.label}>Regionen erneut laden</Text>
         </Pressable>
       </View>
     );
@@ -193,7 +193,7 @@ export function RegionPasses({ localOnly = false }: { localOnly?: boolean }) {
             ))}
           </View>
         ) : (
-          <Text style={j.text}>Keine passende Region gefunden.</Text>
+          <Text style={journalStyles.text}>Keine passende Region gefunden.</Text>
         )}
         {rest > 0 ? (
           <MoreButton label={`Mehr Regionen (${rest})`} onPress={() => setShown((count) => count + PASSES_PAGE)} />
@@ -219,7 +219,7 @@ export function RegionPasses({ localOnly = false }: { localOnly?: boolean }) {
           setQuery(text);
           setShown(PASSES_PAGE);
         }}
-        style={j.input}
+        style={journalStyles.input}
       />
       {body}
     </View>

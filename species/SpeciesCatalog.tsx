@@ -206,7 +206,7 @@ export function SpeciesCatalogContent({
   initialRegion: string;
 }) {
   useColorMode();
-  const j = useJournalStyles();
+  const journalStyles = useJournalStyles();
   const styles = useSharedStyles(buildStyles);
   const [species, setSpecies] = useState<CatalogSpecies[]>([]);
   const [regionSlug, setRegionSlug] = useState(initialRegion);
@@ -359,10 +359,10 @@ export function SpeciesCatalogContent({
       </View>
     );
   } else if (species.length > 0) {
-    list = <Text style={j.text}>Keine Arten passen zu Suche und Filter. Ändere deine Auswahl.</Text>;
+    list = <Text style={journalStyles.text}>Keine Arten passen zu Suche und Filter. Ändere deine Auswahl.</Text>;
   } else {
     list = (
-      <Text style={j.text}>
+      <Text style={journalStyles.text}>
         Hier entsteht eine neue Artenliste. Du kannst deinen Tauchgang bereits in dieser Region loggen und Arten über die
         weltweite Sammlung hinzufügen.
       </Text>
@@ -417,7 +417,7 @@ export function SpeciesCatalogContent({
       {panelOpen ? (
         <View style={styles.panel}>
           <View style={styles.panelHead}>
-            <Text accessibilityRole="header" aria-level={2} style={j.heading}>
+            <Text accessibilityRole="header" aria-level={2} style={journalStyles.heading}>
               Erweiterte Suche
             </Text>
             <IconButton icon="close" label="Erweiterte Suche schließen" onPress={() => setPanelOpen(false)} />
@@ -483,7 +483,7 @@ export function SpeciesCatalogContent({
               })
             }
           />
-          <View style={j.row}>
+          <View style={journalStyles.row}>
             <Action compact label="Filter zurücksetzen" disabled={activeFilters === 0 || toggling} onPress={resetFilters} />
           </View>
         </View>
@@ -506,12 +506,12 @@ export function SpeciesCatalogContent({
         </Pressable>
       ) : null}
       {notice ? (
-        <Text accessibilityLiveRegion="polite" aria-live="polite" style={j.text}>
+        <Text accessibilityLiveRegion="polite" aria-live="polite" style={journalStyles.text}>
           {notice}
         </Text>
       ) : null}
       {toggling ? (
-        <Text accessibilityLiveRegion="polite" aria-live="polite" style={j.text}>
+        <Text accessibilityLiveRegion="polite" aria-live="polite" style={journalStyles.text}>
           Begegnung wird gespeichert …
         </Text>
       ) : null}

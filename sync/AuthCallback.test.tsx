@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { completeNativeLogin } from '../account/login';
 import { PENDING_LOGIN_KEY } from '../account/session';
-import { settle } from '../test/fixtures/logbookScreen';
+import { settle } from '../test/fixtures/screens';
 import { TEST_API, TEST_ISSUER } from '../test/fixtures/account';
 import { fakeHttp, jsonAnswer } from '../test/fakes/http';
 import { fakeOidc } from '../test/fakes/oidc';
