@@ -20,6 +20,7 @@ import { controlStateProps, escapeKeyProps, isRovingStop, rovingGroupProps, rovi
 import { focusById, focusElement } from '../platform/keyboardFocus';
 import { NavIcon } from '../frame/icons';
 import { themeColor, useThemedStyles } from '../frame/theme';
+import { routeParam } from '../frame/routeParams';
 import { useScreenLoad } from '../frame/useScreenLoad';
 import type { Region } from '../records';
 import { AtlasSheet } from './AtlasSheet';
@@ -220,7 +221,7 @@ export const SiteRow = memo(function SiteRow({ site, selected, disabled, onSelec
 /** The area of "/dive-sites": a fresh screen for each value of the parameter "region". */
 export function DiveSites() {
   const { region } = useLocalSearchParams<{ region?: string | string[] }>();
-  const initialRegion = typeof region === 'string' ? region : 'all';
+  const initialRegion = routeParam(region) ?? 'all';
   return <DiveSitesContent key={initialRegion} initialRegion={initialRegion} />;
 }
 

@@ -16,9 +16,10 @@ import { Sheet } from '../controls/Sheet';
 import { State } from '../controls/State';
 import { useJournalStyles } from '../controls/journalStyles';
 import type { DataOwner } from '../device/owner';
+import { routeUuidParam } from '../frame/routeParams';
 import { useScreenLoad } from '../frame/useScreenLoad';
 import { useColorMode } from '../frame/theme';
-import { diveIdSchema, type EncounterData, type JournalEntry } from '../records';
+import { type EncounterData, type JournalEntry } from '../records';
 import { clearJournalDraft, writeJournalDraft } from './journalDrafts';
 import { restoreJournalEditor, saveJournalDraft, withSaved } from './journalSave';
 
@@ -68,8 +69,7 @@ function EncountersScreen({ owner, offline = false }: EncountersProps) {
   useColorMode();
   const journalStyles = useJournalStyles();
   const params = useLocalSearchParams<{ diveId?: string | string[] }>();
-  const diveText = typeof params.diveId === 'string' ? params.diveId : null;
-  const routeDiveId = diveText !== null && diveIdSchema.safeParse(diveText).success ? diveText : null;
+  const routeDiveId = routeUuidParam(params.diveId);
 
   const [restored] = useState(() => restoreDraft(owner));
   const [encounters, setEncounters] = useState<JournalEntry[]>([]);

@@ -13,6 +13,7 @@ import { Sheet } from '../controls/Sheet';
 import { State } from '../controls/State';
 import { useJournalStyles } from '../controls/journalStyles';
 import type { DataOwner } from '../device/owner';
+import { routeParam } from '../frame/routeParams';
 import { useScreenLoad } from '../frame/useScreenLoad';
 import { useColorMode, useThemedStyles } from '../frame/theme';
 import { globalCatalogRegion, type CatalogSpecies, type JournalEntry, type Region, type SpeciesFactSheet } from '../records';
@@ -45,16 +46,14 @@ function firstFact(sheet: SpeciesFactSheet | undefined, key: 'features' | 'size'
   return sheet?.facts.find((fact) => fact.key === key)?.value ?? NO_FACT;
 }
 
-const routeText = (value: string | string[] | undefined) => (typeof value === 'string' ? value : null);
-
 export function Identification({ owner }: IdentificationProps) {
   useColorMode();
   const journalStyles = useJournalStyles();
   const styles = useThemedStyles(buildStyles);
   const params = useLocalSearchParams<{ encounterId?: string | string[]; region?: string | string[] }>();
-  const encounterId = routeText(params.encounterId);
+  const encounterId = routeParam(params.encounterId);
 
-  const [region, setRegion] = useState(() => routeText(params.region) ?? 'all');
+  const [region, setRegion] = useState(() => routeParam(params.region) ?? 'all');
   const [regions, setRegions] = useState<Region[]>([]);
   const [species, setSpecies] = useState<CatalogSpecies[]>([]);
   const [sheets, setSheets] = useState<Map<string, SpeciesFactSheet>>(new Map());

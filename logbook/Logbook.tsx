@@ -14,10 +14,11 @@ import { RouteLink } from '../controls/RouteLink';
 import { getGuestOwner, sameOwner, type DataOwner } from '../device/owner';
 import { ContentTransition } from '../frame/motion';
 import { routeMeta } from '../frame/routeMeta';
+import { routeUuidParam } from '../frame/routeParams';
 import { useScreenLoad } from '../frame/useScreenLoad';
 import { themeColor, useColorMode, useThemedStyles } from '../frame/theme';
 import { persistentStore } from '../platform/keyValueStore';
-import { diveIdSchema, regionsResponseSchema, type Dive, type LocalDiveDraft, type Region, type UnitSystem } from '../records';
+import { regionsResponseSchema, type Dive, type LocalDiveDraft, type Region, type UnitSystem } from '../records';
 import { DiveEditor, DiveEditorHeader } from './DiveEditor';
 import { DiveSightings } from './DiveSightings';
 import { DiveSummary } from './DiveSummary';
@@ -46,12 +47,6 @@ const AREA_TITLE = routeMeta['/logbook'].title;
 export const ROWS_PER_PAGE = 40;
 
 export type LogbookProps = { owner: DataOwner; offline?: boolean };
-
-/** A route parameter taken only when it is a UUID. */
-function routeId(value: string | string[] | undefined): string | null {
-  const text = Array.isArray(value) ? value[0] : value;
-  return diveIdSchema.safeParse(text).success ? (text as string) : null;
-}
 
 function buildStyles() {
   return StyleSheet.create({
@@ -145,8 +140,8 @@ function LogbookScreen({ owner, offline = false }: LogbookProps) {
   const logbookStyles = useLogbookStyles();
   const styles = useThemedStyles(buildStyles);
   const params = useLocalSearchParams<{ diveId?: string | string[]; speciesId?: string | string[] }>();
-  const routeDiveId = routeId(params.diveId);
-  const routeSpeciesId = routeDiveId ? routeId(params.speciesId) : null;
+  const routeDiveId = routeUuidParam(params.diveId);
+  const routeSpeciesId = routeDiveId ? routeUuidParam(params.speciesId) : null;
   const localOnly = offline && sameOwner(owner, getGuestOwner());
 
   const [opening] = useState(() => readLocal(owner));

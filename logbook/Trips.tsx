@@ -12,6 +12,7 @@ import { cardPhotoStyle, PhotoChoices } from '../controls/PhotoChoices';
 import { State } from '../controls/State';
 import { useJournalStyles } from '../controls/journalStyles';
 import type { DataOwner } from '../device/owner';
+import { routeParam } from '../frame/routeParams';
 import { useScreenLoad } from '../frame/useScreenLoad';
 import { useColorMode } from '../frame/theme';
 import type { JournalEntry, TripData } from '../records';
@@ -59,7 +60,7 @@ function TripsScreen({ owner, offline = false }: TripsProps) {
   useColorMode();
   const journalStyles = useJournalStyles();
   const params = useLocalSearchParams<{ tripId?: string | string[] }>();
-  const tripId = typeof params.tripId === 'string' ? params.tripId : null;
+  const tripId = routeParam(params.tripId);
 
   const [restored] = useState(() => restoreDraft(owner));
   const [trips, setTrips] = useState<JournalEntry[]>([]);

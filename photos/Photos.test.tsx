@@ -77,6 +77,8 @@ describe('Photos', () => {
   it.each([
     ['a dive context takes its own dive before the linked one', { diveId: D1 }, ['51', '53'], 'Ausgewählter Tauchgang'],
     ['an invalid dive id is ignored', { diveId: 'kein-uuid' }, ['50', '51', '52', '53'], null],
+    ['a repeated species id is ignored', { speciesId: [SPECIES.turtle, SPECIES.turtle] }, ['50', '51', '52', '53'], null],
+    ['a repeated dive id is ignored beside a sighting', { diveId: [D2, D1], sightingId: id(11) }, ['53'], 'Ausgewählte Sichtung'],
     ['a species context', { speciesId: SPECIES.turtle }, ['50'], 'Grüne Meeresschildkröte'],
     ['a sighting context', { sightingId: id(11) }, ['53'], 'Ausgewählte Sichtung'],
   ])('%s', async (_name, params, shown, title) => {

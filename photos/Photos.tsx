@@ -16,6 +16,7 @@ import { localPhotoMedia } from '../device/photoRoutes';
 import { useHostScroll } from '../frame/hostScroll';
 import { NavIcon } from '../frame/icons';
 import { themeColor, useSharedStyles, useThemedStyles } from '../frame/theme';
+import { routeParam, routeUuidParam } from '../frame/routeParams';
 import { useScreenLoad } from '../frame/useScreenLoad';
 import { askConfirmation } from '../platform/confirm';
 import { failureMessage, type CatalogSpecies, type Media } from '../records';
@@ -52,7 +53,6 @@ import {
   matchesContext,
   passesFilter,
   photoCountText,
-  routeUuid,
   shortPhotoDate,
   type PhotoFilter,
 } from './photoView';
@@ -212,10 +212,16 @@ export function Photos({ owner, authenticated = false }: PhotosProps) {
   const journalStyles = useJournalStyles();
   const router = useRouter();
   const insets = useSafeAreaInsets();
-  const params = useLocalSearchParams<{ speciesId?: string; diveId?: string; sightingId?: string; action?: string }>();
-  const speciesParam = routeUuid(params.speciesId);
-  const diveParam = routeUuid(params.diveId);
-  const sightingParam = routeUuid(params.sightingId);
+  const params = useLocalSearchParams<{
+    speciesId?: string | string[];
+    diveId?: string | string[];
+    sightingId?: string | string[];
+    action?: string | string[];
+  }>();
+  const speciesParam = routeUuidParam(params.speciesId);
+  const diveParam = routeUuidParam(params.diveId);
+  const sightingParam = routeUuidParam(params.sightingId);
+  const upload = routeParam(params.action) === 'upload';
   const context = useMemo<PhotoContext>(
     () => ({ speciesId: speciesParam, diveId: diveParam, sightingId: sightingParam }),
     [speciesParam, diveParam, sightingParam],
@@ -331,12 +337,12 @@ export function Photos({ owner, authenticated = false }: PhotosProps) {
 
   // "action=upload" opens the library once per context.
   useEffect(() => {
-    if (params.action !== 'upload') return;
+    if (!upload) return;
     const text = contextText(context);
     if (text === lastAutoContext.current) return;
     lastAutoContext.current = text;
     runImport(false);
-  }, [params.action, context, runImport]);
+  }, [upload, context, runImport]);
 
   const closeDetails = () => {
     setOpenId(null);

@@ -12,6 +12,7 @@ import { useJournalStyles } from '../controls/journalStyles';
 import type { DataOwner } from '../device/owner';
 import { NavIcon } from '../frame/icons';
 import { themeColor, useColorMode, useSharedStyles } from '../frame/theme';
+import { routeParam } from '../frame/routeParams';
 import { useScreenLoad } from '../frame/useScreenLoad';
 import { failureMessage, globalCatalogRegion, type CatalogSpecies, type Region, type SeenResponse } from '../records';
 import { AnimalCard } from './AnimalCard';
@@ -32,11 +33,6 @@ const WORLDWIDE_NAME = 'Weltweite Sammlung';
 const GRID_GAP = 12;
 
 export type SeenFilter = 'all' | 'unseen' | 'seen';
-
-/** A route parameter as one text, or undefined when it is missing or repeated. */
-export function singleParam(value: string | string[] | undefined): string | undefined {
-  return typeof value === 'string' ? value : undefined;
-}
 
 /** The grid's columns and card width for a measured width (no width before measuring). */
 export function gridLayout(width: number): { columns: number; cardWidth: number | undefined } {
@@ -190,9 +186,9 @@ function later(change: () => void) {
 /** The area "/species": the species page when the route names a species, else the catalogue. */
 export function SpeciesCatalog({ owner, csrf }: { owner: DataOwner; csrf: string }) {
   const params = useLocalSearchParams<{ region?: string | string[]; speciesId?: string | string[] }>();
-  const speciesId = singleParam(params.speciesId);
-  if (speciesId !== undefined) return <SpeciesDetail key={speciesId} id={speciesId} csrf={csrf} owner={owner} />;
-  const region = singleParam(params.region) ?? 'all';
+  const speciesId = routeParam(params.speciesId);
+  if (speciesId !== null) return <SpeciesDetail key={speciesId} id={speciesId} csrf={csrf} owner={owner} />;
+  const region = routeParam(params.region) ?? 'all';
   return <SpeciesCatalogContent key={region} owner={owner} csrf={csrf} initialRegion={region} />;
 }
 

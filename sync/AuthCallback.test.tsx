@@ -9,7 +9,7 @@ import { fakeSecureStore } from '../test/fakes/secureStore';
 import { fakeSettings } from '../test/fakes/settings';
 import { AuthCallback } from './AuthCallback';
 
-const mockParams: { current: Record<string, string> } = { current: {} };
+const mockParams: { current: Record<string, string | string[]> } = { current: {} };
 const mockReplace = jest.fn();
 jest.mock('expo-router', () => ({
   ...jest.requireActual('../test/fakes/screenMocks').routerModule(),
@@ -31,7 +31,7 @@ beforeEach(() => {
   fakeHttp.client.answer(() => jsonAnswer(200, { issuer: TEST_ISSUER, subject: 'diver-1' }));
 });
 
-async function open(params: Record<string, string>) {
+async function open(params: Record<string, string | string[]>) {
   mockParams.current = params;
   const view = await render(<AuthCallback />);
   await settle();
@@ -57,6 +57,17 @@ describe('AuthCallback', () => {
     expect(mockReplace).not.toHaveBeenCalled();
     await fireEvent.press(screen.getByRole('button', { name: 'Zurück zur App' }));
     expect(mockReplace).toHaveBeenCalledWith('/profile');
+  });
+
+  it.each([
+    ['code', { code: ['code-f', 'code-g'], state: 'state-f' }],
+    ['state', { code: 'code-f', state: ['state-f', 'state-f'] }],
+  ])('refuses a return that repeats its %s, which it takes as absent', async (_name, params) => {
+    await pendingLogin('state-f');
+    await open(params);
+    expect(screen.getByText(CALLBACK)).toBeOnTheScreen();
+    expect(fakeOidc.client.count('exchangeCode')).toBe(0);
+    expect(mockReplace).not.toHaveBeenCalled();
   });
 
   it('joins the completion already running for the same code and state', async () => {
