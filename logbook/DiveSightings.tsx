@@ -18,6 +18,7 @@ import { controlStateProps } from '../controls/accessibility';
 import { IconButton } from '../controls/IconButton';
 import { RegionPicker } from '../controls/RegionPicker';
 import { RouteLink } from '../controls/RouteLink';
+import { SearchField } from '../controls/SearchField';
 import type { DataOwner } from '../device/owner';
 import { themeColor, useThemedStyles } from '../frame/theme';
 import { useScreenLoad } from '../frame/useScreenLoad';
@@ -391,16 +392,14 @@ export function DiveSightings({ diveId, owner, regions, regionId, onClose, onLea
             onChange={chooseRegion}
             disabled={busy || pending}
           />
-          <TextInput
-            accessibilityLabel="Arten für Sichtung suchen"
+          <SearchField
+            label="Arten für Sichtung suchen"
             placeholder="Artname suchen"
-            placeholderTextColor={logbookStyles.placeholder.color}
             value={search}
             onChangeText={(text) => {
               setSearch(text);
               setShown(SPECIES_SHOWN);
             }}
-            style={logbookStyles.search}
           />
           {speciesLoading ? <ActivityIndicator accessibilityLabel="Sichtungsarten laden" color={themeColor('#78EDDA')} /> : null}
           {speciesError ? (

@@ -1,7 +1,7 @@
 // The logbook: saved dives and unfinished drafts, one dive, its sightings, and the dive editor.
 import { useLocalSearchParams } from 'expo-router';
 import { memo, useDeferredValue, useMemo, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { findDamagedDrafts, readDrafts, setAsideDamagedDrafts } from '../api/diveDrafts';
 import { getDive, listDives } from '../api/dives';
 import { readOfflineDives } from '../api/offlineDives';
@@ -11,6 +11,7 @@ import { Action } from '../controls/Action';
 import { controlStateProps } from '../controls/accessibility';
 import { IconButton } from '../controls/IconButton';
 import { RouteLink } from '../controls/RouteLink';
+import { SearchField } from '../controls/SearchField';
 import { getGuestOwner, sameOwner, type DataOwner } from '../device/owner';
 import { ContentTransition } from '../frame/motion';
 import { routeMeta } from '../frame/routeMeta';
@@ -337,16 +338,14 @@ function LogbookScreen({ owner, offline = false }: LogbookProps) {
 
   const listView = () => (
     <View style={logbookStyles.page}>
-      <TextInput
-        accessibilityLabel="Logbuch durchsuchen"
+      <SearchField
+        label="Logbuch durchsuchen"
         placeholder="Tauchplatz, Datum oder Region"
-        placeholderTextColor={logbookStyles.placeholder.color}
         value={search}
         onChangeText={(text) => {
           setSearch(text);
           setRowsShown(ROWS_PER_PAGE);
         }}
-        style={logbookStyles.search}
       />
       {damaged ? (
         <View style={logbookStyles.card}>

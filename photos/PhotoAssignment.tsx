@@ -1,7 +1,7 @@
 // The assignment editor: a photo goes to a species of the catalogue or to a sighting of a dive;
 // it only collects the choice and hands it to the host.
 import { useMemo, useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 import { getDive } from '../api/dives';
 import { loadSightings } from '../api/sightings';
 import { loadCatalog } from '../catalogue/loader';
@@ -10,6 +10,7 @@ import { DiveChoices } from '../controls/DiveChoices';
 import { State } from '../controls/State';
 import { controlStateProps, isRovingStop, rovingGroupProps, rovingItemProps } from '../controls/accessibility';
 import { useJournalStyles } from '../controls/journalStyles';
+import { SearchField } from '../controls/SearchField';
 import { NavIcon } from '../frame/icons';
 import { themeColor, useThemedStyles } from '../frame/theme';
 import { useScreenLoad } from '../frame/useScreenLoad';
@@ -61,17 +62,6 @@ function buildStyles() {
     name: { color: themeColor('#F3FCFA'), fontSize: 16, fontWeight: '700' },
     meta: { color: themeColor('#B7CDD3'), fontSize: 13 },
     picture: { width: 52, height: 52, borderRadius: 10, overflow: 'hidden' },
-    search: {
-      flexDirection: 'row',
-      alignItems: 'center',
-      gap: 8,
-      borderRadius: 10,
-      borderWidth: 1,
-      borderColor: themeColor('#2A4C59'),
-      paddingHorizontal: 12,
-    },
-    searchInput: { flex: 1, minHeight: 46, color: themeColor('#F3FCFA'), fontSize: 15 },
-    placeholder: { color: themeColor('#B7CDD3') },
     list: { gap: 8 },
     row: {
       flexDirection: 'row',
@@ -219,22 +209,16 @@ export function PhotoAssignment({ item, disabled, onCancel, onSave }: PhotoAssig
           </View>
         ) : (
           <>
-            <View style={styles.search}>
-              <NavIcon name="search" size={20} />
-              <TextInput
-                accessibilityLabel="Art für Foto suchen"
-                placeholder="Art suchen"
-                placeholderTextColor={styles.placeholder.color}
-                autoCorrect={false}
-                editable={!disabled}
-                value={search}
-                onChangeText={(text) => {
-                  setSearch(text);
-                  setRows(FIRST_ROWS);
-                }}
-                style={styles.searchInput}
-              />
-            </View>
+            <SearchField
+              label="Art für Foto suchen"
+              placeholder="Art suchen"
+              disabled={disabled}
+              value={search}
+              onChangeText={(text) => {
+                setSearch(text);
+                setRows(FIRST_ROWS);
+              }}
+            />
             {/* The arrows only move the focus here: a choice closes the list. */}
             <View accessibilityRole="radiogroup" accessibilityLabel="Art für Foto auswählen" {...rovingGroupProps(false)} style={styles.list}>
               {found.slice(0, rows).map((entry, index, listed) => {

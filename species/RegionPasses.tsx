@@ -2,10 +2,11 @@
 // diver has discovered. Searchable by name, shown 12 at a time.
 import { Link } from 'expo-router';
 import { startTransition, useMemo, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { loadRegionProgress, loadRegions } from '../catalogue/loader';
 import { RouteLink } from '../controls/RouteLink';
 import { useJournalStyles } from '../controls/journalStyles';
+import { SearchField } from '../controls/SearchField';
 import { themeColor, useColorMode, useSharedStyles } from '../frame/theme';
 import { useScrollRestore } from '../frame/hostScroll';
 import { useScreenLoad } from '../frame/useScreenLoad';
@@ -210,16 +211,14 @@ export function RegionPasses({ localOnly = false }: { localOnly?: boolean }) {
         Regionen
       </Text>
       <RouteLink href="/dive-sites" label="Tauchplatzkarte" icon="map" />
-      <TextInput
-        accessibilityLabel="Regionen durchsuchen"
+      <SearchField
+        label="Regionen durchsuchen"
         placeholder="Region suchen"
-        placeholderTextColor={themeColor('#B7CDD3')}
         value={query}
         onChangeText={(text) => {
           setQuery(text);
           setShown(PASSES_PAGE);
         }}
-        style={journalStyles.input}
       />
       {body}
     </View>

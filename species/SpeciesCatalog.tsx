@@ -2,13 +2,14 @@
 // filtered by group and seen state, sorted, paged by 24, and marked seen by hand.
 import { useLocalSearchParams } from 'expo-router';
 import { memo, startTransition, useCallback, useDeferredValue, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { loadCatalog, loadRegions, setSpeciesSeen } from '../catalogue/loader';
 import { Action } from '../controls/Action';
 import { IconButton } from '../controls/IconButton';
 import { controlStateProps, isRovingStop, rovingGroupProps, rovingItemProps, useControlAccessibility } from '../controls/accessibility';
 import { RegionPicker } from '../controls/RegionPicker';
 import { useJournalStyles } from '../controls/journalStyles';
+import { SearchField } from '../controls/SearchField';
 import type { DataOwner } from '../device/owner';
 import { NavIcon } from '../frame/icons';
 import { themeColor, useColorMode, useSharedStyles } from '../frame/theme';
@@ -54,19 +55,7 @@ function buildStyles() {
     page: { gap: 14 },
     heading: { color: themeColor('#F3FCFA'), fontSize: 26, fontWeight: '800' },
     searchRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-    searchBox: {
-      flex: 1,
-      flexDirection: 'row',
-      alignItems: 'center',
-      gap: 8,
-      minHeight: 48,
-      borderRadius: 12,
-      borderWidth: 1,
-      borderColor: themeColor('#527D86'),
-      backgroundColor: themeColor('#0A2634'),
-      paddingHorizontal: 12,
-    },
-    searchInput: { flex: 1, minHeight: 46, color: themeColor('#F3FCFA'), fontSize: 16 },
+    searchBox: { flex: 1 },
     filterButton: {
       width: 48,
       height: 48,
@@ -377,19 +366,13 @@ export function SpeciesCatalogContent({
       </Text>
       <View style={styles.searchRow}>
         <View style={styles.searchBox}>
-          <NavIcon name="search" size={20} />
-          <TextInput
-            accessibilityLabel="Arten durchsuchen"
+          <SearchField
+            label="Arten durchsuchen"
             placeholder="Art suchen"
-            placeholderTextColor={themeColor('#B7CDD3')}
-            autoCorrect={false}
-            autoCapitalize="none"
-            returnKeyType="search"
             value={query}
             onChangeText={changeQuery}
-            style={styles.searchInput}
+            clear={{ label: 'Artensuche leeren', onClear: () => changeQuery('') }}
           />
-          {query !== '' ? <IconButton icon="close" label="Artensuche leeren" onPress={() => changeQuery('')} /> : null}
         </View>
         <Pressable
           accessibilityRole="button"
