@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { dialogNameProps } from '../controls/accessibility';
-import { NavIcon } from '../frame/icons';
+import { IconButton } from '../controls/IconButton';
 import { themeColor, useThemedStyles } from '../frame/theme';
 
 export type AtlasSheetProps = { title: string; onClose: () => void; children?: ReactNode };
@@ -27,7 +27,6 @@ function buildStyles() {
     },
     header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: 48 },
     title: { color: themeColor('#F3FCFA'), fontSize: 19, fontWeight: '700', flexShrink: 1 },
-    close: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', borderRadius: 12 },
     body: { flex: 1 },
   });
 }
@@ -64,9 +63,7 @@ export function AtlasSheet({ title, onClose, children }: AtlasSheetProps) {
             <Text accessibilityRole="header" aria-level={2} style={styles.title}>
               {title}
             </Text>
-            <Pressable accessibilityRole="button" accessibilityLabel="Schließen" style={styles.close} onPress={onClose}>
-              <NavIcon name="close" />
-            </Pressable>
+            <IconButton icon="close" label="Schließen" onPress={onClose} />
           </View>
           <View style={styles.body}>{children}</View>
         </View>

@@ -1,7 +1,7 @@
 // The atlas map: the matches as clustered points on the vector map, the camera on all matches or
 // on the selected site, and notices when the map background does not load.
 import { lazy, memo, Suspense, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { ActivityIndicator, Linking, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Linking, StyleSheet, Text, View } from 'react-native';
 import { Action } from '../controls/Action';
 import { useReduceMotion } from '../frame/motion';
 import { themeColor, useThemedStyles } from '../frame/theme';
@@ -303,12 +303,12 @@ export const DiveSiteMap = memo(function DiveSiteMap({ sites, selected, onSelect
         {selected ? overview : null}
       </View>
       <View style={styles.zoom}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Karte vergrößern" style={styles.zoomButton} onPress={() => zoomBy(1)}>
+        <Action variant="plain" label="Karte vergrößern" style={styles.zoomButton} onPress={() => zoomBy(1)}>
           <Text style={styles.zoomText}>+</Text>
-        </Pressable>
-        <Pressable accessibilityRole="button" accessibilityLabel="Karte verkleinern" style={styles.zoomButton} onPress={() => zoomBy(-1)}>
+        </Action>
+        <Action variant="plain" label="Karte verkleinern" style={styles.zoomButton} onPress={() => zoomBy(-1)}>
           <Text style={styles.zoomText}>−</Text>
-        </Pressable>
+        </Action>
       </View>
     </View>
   );

@@ -11,7 +11,7 @@ import {
   type SpeciesFactSheet,
 } from '../records';
 import { readDeviceData } from '../device/deviceData';
-import { deviceSpeciesLookup } from '../device/handler';
+import { deviceSpeciesLookup } from '../device/routeHelpers';
 import { isDeviceOwner, readLocalOwner } from '../device/owner';
 import { persistentStore } from '../platform/keyValueStore';
 import { accountSignedIn } from './sessionSeam';

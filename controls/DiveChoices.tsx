@@ -30,7 +30,7 @@ export function toggleChoice(selected: readonly string[], id: string): string[] 
 
 /** A searchable list of the user's dives in which any number can be chosen. */
 export function DiveChoices({ selected, onChange }: DiveChoicesProps) {
-  const j = useJournalStyles();
+  const journalStyles = useJournalStyles();
   const [dives, setDives] = useState<Dive[]>([]);
   const [cursor, setCursor] = useState<string | null>(null);
   const [error, setError] = useState('');
@@ -87,7 +87,7 @@ export function DiveChoices({ selected, onChange }: DiveChoicesProps) {
 
   const visible = dives.filter((dive) => diveMatches(dive, search));
   return (
-    <View style={j.page}>
+    <View style={journalStyles.page}>
       <Field label="Tauchgang suchen" value={search} onChange={setSearch} />
       <State loading={loading} error={error} retry={retry} />
       {visible.map((dive) => {
@@ -101,7 +101,7 @@ export function DiveChoices({ selected, onChange }: DiveChoicesProps) {
           />
         );
       })}
-      {!loading && !error && dives.length === 0 ? <Text style={j.text}>Noch keine Tauchgänge.</Text> : null}
+      {!loading && !error && dives.length === 0 ? <Text style={journalStyles.text}>Noch keine Tauchgänge.</Text> : null}
       {cursor ? <Action label="Mehr laden" disabled={loading} onPress={loadMore} /> : null}
     </View>
   );

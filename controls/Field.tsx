@@ -22,11 +22,11 @@ function buildStyles() {
 
 /** A labelled text input. */
 export function Field({ label, value, onChange, multiline = false, maxLength = FIELD_MAX_LENGTH }: FieldProps) {
-  const j = useJournalStyles();
+  const journalStyles = useJournalStyles();
   const styles = useThemedStyles(buildStyles);
   return (
     <View style={styles.box}>
-      <Text style={j.text}>{label}</Text>
+      <Text style={journalStyles.text}>{label}</Text>
       <TextInput
         accessibilityLabel={label}
         value={value}
@@ -35,7 +35,7 @@ export function Field({ label, value, onChange, multiline = false, maxLength = F
         maxLength={maxLength}
         multiline={multiline}
         placeholderTextColor={styles.placeholder.color}
-        style={[j.input, multiline && styles.multiline]}
+        style={[journalStyles.input, multiline && styles.multiline]}
       />
     </View>
   );

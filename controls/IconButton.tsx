@@ -1,4 +1,5 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import type { Ref } from 'react';
+import { Pressable, StyleSheet, Text, type View } from 'react-native';
 import { NavIcon, type IconName } from '../frame/icons';
 import { controlStateProps } from './accessibility';
 import { themeColor, useThemedStyles } from '../frame/theme';
@@ -10,6 +11,7 @@ export type IconButtonProps = {
   disabled?: boolean;
   active?: boolean;
   text?: string;
+  ref?: Ref<View>;
 };
 
 function buildStyles() {
@@ -30,10 +32,11 @@ function buildStyles() {
 }
 
 /** A square button with an icon that widens for an optional text. */
-export function IconButton({ icon, label, onPress, disabled = false, active = false, text }: IconButtonProps) {
+export function IconButton({ icon, label, onPress, disabled = false, active = false, text, ref }: IconButtonProps) {
   const styles = useThemedStyles(buildStyles);
   return (
     <Pressable
+      ref={ref}
       accessibilityRole="button"
       accessibilityLabel={label}
       {...controlStateProps({ disabled, selected: active })}

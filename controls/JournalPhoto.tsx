@@ -28,7 +28,7 @@ function buildStyles() {
 
 /** One of the user's private photos, fetched through its preview address. */
 export function JournalPhoto({ owner, id }: JournalPhotoProps) {
-  const j = useJournalStyles();
+  const journalStyles = useJournalStyles();
   const styles = useThemedStyles(buildStyles);
   const [address, setAddress] = useState('');
   const [failed, setFailed] = useState(false);
@@ -77,7 +77,7 @@ export function JournalPhoto({ owner, id }: JournalPhotoProps) {
           onError={() => setFailed(true)}
         />
       ) : (
-        <Text style={j.text}>Foto lädt …</Text>
+        <Text style={journalStyles.text}>Foto lädt …</Text>
       )}
     </View>
   );

@@ -57,7 +57,7 @@ export function PhotoChoices({
   targetDiveId,
   disabled = false,
 }: PhotoChoicesProps) {
-  const j = useJournalStyles();
+  const journalStyles = useJournalStyles();
   const styles = useThemedStyles(buildStyles);
   const [photos, setPhotos] = useState<Media[]>([]);
   const [cursor, setCursor] = useState<string | null>(null);
@@ -110,7 +110,7 @@ export function PhotoChoices({
 
   const offered = photos.filter((photo) => offeredPhoto(photo, unassigned, targetDiveId));
   return (
-    <View style={j.page}>
+    <View style={journalStyles.page}>
       <State loading={loading} error={error} retry={retry} />
       {offered.length > 0 ? (
         <View style={styles.grid}>
@@ -139,7 +139,7 @@ export function PhotoChoices({
         </View>
       ) : null}
       {!loading && !error && offered.length === 0 ? (
-        <Text style={j.text}>{unassigned ? 'Keine unzugeordneten Fotos in dieser Auswahl.' : 'Noch keine Fotos.'}</Text>
+        <Text style={journalStyles.text}>{unassigned ? 'Keine unzugeordneten Fotos in dieser Auswahl.' : 'Noch keine Fotos.'}</Text>
       ) : null}
       {cursor ? <Action label="Mehr Fotos" disabled={loading} onPress={loadMore} /> : null}
     </View>

@@ -1,9 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { themeColor, useThemedStyles } from '../frame/theme';
 import type { Region } from '../records';
 import { focusElement } from '../platform/keyboardFocus';
 import { controlStateProps, escapeKeyProps, isRovingStop, rovingGroupProps, rovingItemProps } from './accessibility';
+import { Action } from './Action';
+import { SearchField } from './SearchField';
 
 export const REGIONS_FIRST_SHOWN = 8;
 export const REGIONS_MORE_STEP = 20;
@@ -54,32 +56,12 @@ function buildStyles() {
     chosen: { color: themeColor('#F3FCFA'), fontSize: 18, fontWeight: '700' },
     sign: { color: themeColor('#B7CDD3'), fontSize: 20, fontWeight: '700' },
     body: { gap: 8, paddingHorizontal: 14, paddingBottom: 14 },
-    search: {
-      minHeight: 48,
-      borderRadius: 10,
-      borderWidth: 1,
-      borderColor: themeColor('#527D86'),
-      backgroundColor: themeColor('#071E2D'),
-      color: themeColor('#F3FCFA'),
-      fontSize: 16,
-      paddingHorizontal: 12,
-    },
-    placeholder: { color: themeColor('#B7CDD3') },
     group: { gap: 4 },
     option: { minHeight: 48, justifyContent: 'center', borderRadius: 10, paddingHorizontal: 12, paddingVertical: 6 },
     optionChosen: { backgroundColor: themeColor('#16464C') },
     optionName: { color: themeColor('#F3FCFA'), fontSize: 15 },
     optionCaption: { color: themeColor('#B7CDD3'), fontSize: 12 },
     hint: { color: themeColor('#B7CDD3'), fontSize: 14, lineHeight: 21 },
-    more: {
-      minHeight: 44,
-      borderRadius: 10,
-      alignItems: 'center',
-      justifyContent: 'center',
-      backgroundColor: themeColor('#16464C'),
-      paddingHorizontal: 12,
-    },
-    moreText: { color: themeColor('#F3FCFA'), fontSize: 14, fontWeight: '600' },
   });
 }
 
@@ -118,14 +100,13 @@ export function RegionPicker({ regions, value, onChange, disabled = false }: Reg
 
   return (
     <View style={styles.panel} {...(open ? escapeKeyProps(close) : {})}>
-      <Pressable
+      <Action
         ref={trigger}
-        accessibilityRole="button"
-        accessibilityLabel={`Region auswählen: ${chosenName}`}
-        {...controlStateProps({ expanded: open, disabled })}
-        onPress={() => {
-          if (!disabled) setOpen((was) => !was);
-        }}
+        variant="plain"
+        label={`Region auswählen: ${chosenName}`}
+        expanded={open}
+        disabled={disabled}
+        onPress={() => setOpen((was) => !was)}
         style={styles.trigger}
       >
         <View style={styles.triggerText}>
@@ -133,19 +114,17 @@ export function RegionPicker({ regions, value, onChange, disabled = false }: Reg
           <Text style={styles.chosen}>{chosenName}</Text>
         </View>
         <Text style={styles.sign}>{open ? '−' : '⌄'}</Text>
-      </Pressable>
+      </Action>
       {open ? (
         <View style={styles.body}>
-          <TextInput
-            accessibilityLabel="Regionen durchsuchen"
+          <SearchField
+            label="Regionen durchsuchen"
             placeholder="Region suchen"
-            placeholderTextColor={styles.placeholder.color}
             value={search}
             onChangeText={(text) => {
               setSearch(text);
               setShown(REGIONS_FIRST_SHOWN);
             }}
-            style={styles.search}
           />
           {/* The arrows only move the focus here: a choice closes the panel. */}
           <View accessibilityRole="radiogroup" accessibilityLabel="Region auswählen" {...rovingGroupProps(false)} style={styles.group}>
@@ -172,14 +151,7 @@ export function RegionPicker({ regions, value, onChange, disabled = false }: Reg
             <Text style={styles.hint}>Keine passende Region. Suche auch nach dem Meer oder Großraum.</Text>
           ) : null}
           {hidden > 0 ? (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={`Weitere Regionen anzeigen (${hidden})`}
-              onPress={() => setShown((count) => count + REGIONS_MORE_STEP)}
-              style={styles.more}
-            >
-              <Text style={styles.moreText}>{`Weitere Regionen anzeigen (${hidden})`}</Text>
-            </Pressable>
+            <Action label={`Weitere Regionen anzeigen (${hidden})`} onPress={() => setShown((count) => count + REGIONS_MORE_STEP)} />
           ) : null}
         </View>
       ) : null}

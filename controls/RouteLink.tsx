@@ -39,7 +39,7 @@ function buildStyles() {
 
 /** A link chip that opens another route. */
 export function RouteLink({ href, label, icon = 'collection' }: RouteLinkProps) {
-  const j = useJournalStyles();
+  const journalStyles = useJournalStyles();
   const styles = useThemedStyles(buildStyles);
   const text = routeLinkText(label);
   return (
@@ -51,7 +51,7 @@ export function RouteLink({ href, label, icon = 'collection' }: RouteLinkProps) 
         style={styles.chip}
       >
         <NavIcon name={icon} size={20} active />
-        <Text style={[j.label, styles.text]}>{text}</Text>
+        <Text style={[journalStyles.label, styles.text]}>{text}</Text>
       </Pressable>
     </Link>
   );

@@ -15,18 +15,18 @@ function buildStyles() {
 
 /** A wrapping row of links between the species areas. */
 export function SectionNav({ items }: { items: SectionNavItem[] }) {
-  const j = useJournalStyles();
+  const journalStyles = useJournalStyles();
   const styles = useThemedStyles(buildStyles);
   return (
-    <View accessibilityLabel="Artenbereiche" style={j.row}>
+    <View accessibilityLabel="Artenbereiche" style={journalStyles.row}>
       {items.map((item, index) => (
         <Link key={`${index}-${item.label}`} href={item.href} asChild>
           <Pressable
             accessibilityRole="link"
             {...controlStateProps({ selected: item.active })}
-            style={[j.action, styles.item, item.active && j.active]}
+            style={[journalStyles.action, styles.item, item.active && journalStyles.active]}
           >
-            <Text style={[j.label, styles.text]}>{item.label}</Text>
+            <Text style={[journalStyles.label, styles.text]}>{item.label}</Text>
           </Pressable>
         </Link>
       ))}

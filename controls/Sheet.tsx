@@ -22,14 +22,14 @@ function buildStyles() {
 
 /** A modal card over the whole app; closing is the caller's choice in onClose. */
 export function Sheet({ title, onClose, children, closeLabel = 'Zurück' }: SheetProps) {
-  const j = useJournalStyles();
+  const journalStyles = useJournalStyles();
   const styles = useThemedStyles(buildStyles);
   return (
     <Modal visible transparent animationType="none" onRequestClose={onClose} {...dialogNameProps(title)}>
       <View style={styles.backdrop}>
         <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
-          <View accessibilityViewIsModal style={[j.card, styles.card]}>
-            <Text accessibilityRole="header" aria-level={2} style={j.heading}>
+          <View accessibilityViewIsModal style={[journalStyles.card, styles.card]}>
+            <Text accessibilityRole="header" aria-level={2} style={journalStyles.heading}>
               {title}
             </Text>
             {children}

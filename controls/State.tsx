@@ -14,15 +14,15 @@ export type StateProps = {
 /** Loading and failure display in front of a screen's content, which always shows beneath. */
 export function State({ loading = false, error, retry, children }: StateProps) {
   useColorMode();
-  const j = useJournalStyles();
+  const journalStyles = useJournalStyles();
   return (
     <>
       {loading ? (
         <ActivityIndicator accessibilityLabel="Wird geladen" color={themeColor('#78EDDA')} style={{ paddingVertical: 8 }} />
       ) : null}
       {error ? (
-        <View accessibilityRole="alert" style={j.card}>
-          <Text style={j.text}>{error}</Text>
+        <View accessibilityRole="alert" style={journalStyles.card}>
+          <Text style={journalStyles.text}>{error}</Text>
           {retry ? <Action label="Erneut versuchen" onPress={retry} /> : null}
         </View>
       ) : null}

@@ -1,11 +1,12 @@
 import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { Platform, Text } from 'react-native';
 import { darkPalette, lightPalette, setColorMode } from '../frame/theme';
 import { Action } from './Action';
 import { Field } from './Field';
 import { IconButton } from './IconButton';
-import { buildJournalStyles, j } from './journalStyles';
+import { buildJournalStyles, journalStylesAtLoad } from './journalStyles';
 import { routeLinkText } from './RouteLink';
+import { SearchField } from './SearchField';
 import { Sheet } from './Sheet';
 import { State } from './State';
 
@@ -60,6 +61,10 @@ describe('Action', () => {
     ['selected primary', { variant: 'primary', selected: true }, { backgroundColor: darkPalette.accent, borderColor: darkPalette.accent }],
     ['danger', { variant: 'danger' }, { backgroundColor: darkPalette.errorSurface }],
     ['secondary', {}, { backgroundColor: darkPalette.selected, minHeight: 44, opacity: 1 }],
+    ['outline', { variant: 'outline' }, { backgroundColor: 'transparent', borderWidth: 1, borderColor: darkPalette.accent }],
+    ['pill', { variant: 'pill' }, { backgroundColor: darkPalette.selected, borderRadius: 22, alignSelf: 'flex-start' }],
+    ['text', { variant: 'text' }, { backgroundColor: 'transparent', paddingHorizontal: 0, minHeight: 44 }],
+    ['plain', { variant: 'plain', style: { padding: 3 } }, { padding: 3, opacity: 1 }],
   ] as const)('%s has its look', async (_name, props, style) => {
     setColorMode('dark');
     await render(<Action label="Los" onPress={() => undefined} {...props} />);
@@ -86,6 +91,52 @@ describe('Action', () => {
     expect(screen.getByRole('button', { name: 'Los' }).props['aria-pressed']).toBe(pressed);
   });
 
+  it.each([
+    ['text', 'none'],
+    ['link', 'underline'],
+  ] as const)('as %s draws its label in the accent colour, decorated %s', async (variant, decoration) => {
+    setColorMode('dark');
+    await render(<Action variant={variant} label="Erneut laden" onPress={() => undefined} />);
+    const label = screen.getByText('Erneut laden');
+    expect(label).toHaveStyle({ color: darkPalette.accent });
+    if (decoration === 'underline') expect(label).toHaveStyle({ textDecorationLine: 'underline' });
+    else expect(label).not.toHaveStyle({ textDecorationLine: 'underline' });
+  });
+
+  it('names itself by its label while it shows a shorter text, or the content it is given', async () => {
+    await render(
+      <>
+        <Action label="Details zu Thistlegorm" text="Details" onPress={() => undefined} />
+        <Action variant="plain" label="Foto öffnen: Hai" onPress={() => undefined}>
+          <Text>Hai</Text>
+        </Action>
+      </>,
+    );
+    expect(screen.getByRole('button', { name: 'Details zu Thistlegorm' })).toHaveTextContent('Details');
+    expect(screen.queryByText('Details zu Thistlegorm')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Foto öffnen: Hai' })).toHaveTextContent('Hai');
+  });
+
+  // A list row of the item shown now is selected, which is not a pressed toggle.
+  it.each([
+    ['the current row', true],
+    ['another row', false],
+  ])('as %s tells selected %s and no pressed state', async (_name, current) => {
+    await render(<Action variant="plain" label="Riff" current={current} onPress={() => undefined} />);
+    const row = screen.getByRole('button', { name: 'Riff' });
+    expect(row.props.accessibilityState).toMatchObject({ selected: current });
+    expect(row.props['aria-pressed']).toBeUndefined();
+  });
+
+  it('tells its hint to a screen reader, in the browser as a description beside it', async () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    await render(<Action label="Erweiterte Suche" hint="2 Filter aktiv" expanded={false} onPress={() => undefined} />);
+    const button = screen.getByRole('button', { name: 'Erweiterte Suche' });
+    const description = screen.getByText('2 Filter aktiv', { includeHiddenElements: true });
+    expect(button.props['aria-describedby']).toBe(description.props.nativeID);
+    expect(button).toHaveTextContent('Erweiterte Suche');
+  });
+
   it('as one choice of a radio group is a radio, checked while selected, and no toggle', async () => {
     const press = jest.fn();
     await render(
@@ -100,6 +151,48 @@ describe('Action', () => {
     expect(screen.queryByRole('button')).toBeNull();
     await userEvent.setup().press(other);
     expect(press).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('SearchField', () => {
+  function searchField(props: Partial<Parameters<typeof SearchField>[0]> = {}) {
+    const changes: string[] = [];
+    const actions = { clear: jest.fn(), submit: jest.fn() };
+    const view = (value: string) => (
+      <SearchField
+        label="Arten durchsuchen"
+        placeholder="Art suchen"
+        value={value}
+        onChangeText={(text) => changes.push(text)}
+        onSubmit={actions.submit}
+        clear={{ label: 'Artensuche leeren', onClear: actions.clear }}
+        {...props}
+      />
+    );
+    return { changes, actions, view };
+  }
+
+  it('reports typing and the search key, and offers to empty itself only while it holds text', async () => {
+    const { changes, actions, view } = searchField();
+    const { rerender } = await render(view(''));
+    expect(screen.queryByRole('button', { name: 'Artensuche leeren' })).toBeNull();
+    await fireEvent.changeText(screen.getByLabelText('Arten durchsuchen'), 'Hai');
+    expect(changes).toEqual(['Hai']);
+    await rerender(view('Hai'));
+    await fireEvent(screen.getByLabelText('Arten durchsuchen'), 'submitEditing');
+    expect(actions.submit).toHaveBeenCalledTimes(1);
+    await userEvent.setup().press(screen.getByRole('button', { name: 'Artensuche leeren' }));
+    expect(actions.clear).toHaveBeenCalledTimes(1);
+  });
+
+  it('takes no input and no clearing while disabled', async () => {
+    const { actions, view } = searchField({ disabled: true });
+    await render(view('Hai'));
+    expect(screen.getByLabelText('Arten durchsuchen').props.editable).toBe(false);
+    const clear = screen.getByRole('button', { name: 'Artensuche leeren' });
+    expect(clear).toBeDisabled();
+    await userEvent.setup().press(clear);
+    expect(actions.clear).not.toHaveBeenCalled();
   });
 });
 
@@ -182,12 +275,12 @@ describe('journal style sheet', () => {
     expect(screen.getByText('Los')).toHaveStyle({ color: lightPalette.ink });
   });
 
-  it('follows the mode when rebuilt while j keeps the colours it was loaded with', () => {
-    const loadedInk = j.title.color;
+  it('follows the mode when rebuilt while journalStylesAtLoad keeps the colours it was loaded with', () => {
+    const loadedInk = journalStylesAtLoad.title.color;
     expect([lightPalette.ink, darkPalette.ink]).toContain(loadedInk);
     setColorMode(loadedInk === darkPalette.ink ? 'light' : 'dark');
     expect(buildJournalStyles().title.color).not.toBe(loadedInk);
-    expect(j.title.color).toBe(loadedInk);
+    expect(journalStylesAtLoad.title.color).toBe(loadedInk);
   });
 });
 

@@ -56,4 +56,4 @@ export function useJournalStyles(): JournalStyles {
 }
 
 /** The sheet as it was when the controls were first loaded; it does not follow the mode. */
-export const j: JournalStyles = buildJournalStyles();
+export const journalStylesAtLoad: JournalStyles = buildJournalStyles();

@@ -14,7 +14,7 @@ import {
 import { offlineCatalogData } from '../catalogue/offline';
 import { persistentStore, type KeyValueStore } from '../platform/keyValueStore';
 import { initializeDeviceData, readDeviceData, type DeviceData } from './deviceData';
-import { deviceSpeciesLookup, notFound, type DeviceResult } from './handler';
+import { deviceSpeciesLookup, notFound, type DeviceResult } from './routeHelpers';
 import { getGuestOwner } from './owner';
 import { resolveDevicePath } from './path';
 import { readPhotos, savePhotos, type LocalPhoto } from './photoList';

@@ -20,7 +20,7 @@ import {
   written,
   type RouteAnswer,
   type RouteRequest,
-} from './handler';
+} from './routeHelpers';
 
 
 function diveList({ record, query }: RouteRequest): RouteAnswer {

@@ -21,7 +21,7 @@ import {
   written,
   type RouteAnswer,
   type RouteRequest,
-} from './handler';
+} from './routeHelpers';
 
 function journalList({ record, query }: RouteRequest): RouteAnswer {
   const kind = query.get('kind');

@@ -4,7 +4,7 @@ import { bundledCatalog } from '../data/catalogue';
 import { mediaAssignmentSchema, mediaSchema, mediaVersionSchema, type Media } from '../records';
 import type { KeyValueStore } from '../platform/keyValueStore';
 import { readDeviceData, writeServiceDeviceData } from './deviceData';
-import { notFound, ok, type DeviceResult } from './handler';
+import { notFound, ok, type DeviceResult } from './routeHelpers';
 import { getGuestOwner } from './owner';
 import { readPhotos, savePhotos, type LocalPhoto } from './photoList';
 

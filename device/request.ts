@@ -24,11 +24,11 @@ import {
   type DeviceResult,
   type RouteAnswer,
   type RouteRequest,
-} from './handler';
+} from './routeHelpers';
 import { resolveDevicePath } from './path';
 
-export { deviceSpecies, deviceSpeciesLookup } from './handler';
-export type { DeviceResult } from './handler';
+export { deviceSpecies, deviceSpeciesLookup } from './routeHelpers';
+export type { DeviceResult } from './routeHelpers';
 
 export const PROFILE_ID = '00000000-0000-4000-8000-000000000001';
 

@@ -7,6 +7,7 @@ import { getGuestOwner } from '../device/owner';
 import { areaFeatures, areaViews } from './areas';
 import { OtherTabNotice, useDeviceDataLock } from './DeviceDataGuard';
 import { HostScrollProvider, useHostScrollContainer } from './hostScroll';
+import { routeParam } from './routeParams';
 import type { AreaPath } from './routeMeta';
 import { runLocalStartup } from './startup';
 import { themeColor, useColorMode, useThemedStyles } from './theme';
@@ -29,9 +30,6 @@ function buildStyles() {
   });
 }
 
-function paramText(value: string | string[] | undefined): string | undefined {
-  return Array.isArray(value) ? value.join(',') : value;
-}
 
 /**
  * The body of every route screen but the login return: while another browser tab holds the
@@ -81,7 +79,7 @@ function HostedArea({ area }: { area: AreaPath }) {
           view({
             owner,
             csrf: '',
-            logbookKey: paramText(diveId) ?? 'list',
+            logbookKey: routeParam(diveId) ?? 'list',
             profileName,
             setProfileName,
           })

@@ -30,7 +30,7 @@ function buildStyles() {
 export function OtherTabNotice({ state }: { state: DeviceLockState }) {
   useColorMode();
   const styles = useThemedStyles(buildStyles);
-  const j = useJournalStyles();
+  const journalStyles = useJournalStyles();
   const [taking, setTaking] = useState(false);
   const continueHere = () => {
     setTaking(true);
@@ -39,11 +39,11 @@ export function OtherTabNotice({ state }: { state: DeviceLockState }) {
   return (
     <ScrollView testID="other-tab" style={styles.scroll} contentContainerStyle={styles.content}>
       {state === 'elsewhere' ? (
-        <View accessibilityRole="alert" style={j.card}>
-          <Text accessibilityRole="header" style={j.heading}>
+        <View accessibilityRole="alert" style={journalStyles.card}>
+          <Text accessibilityRole="header" style={journalStyles.heading}>
             {OTHER_TAB_TITLE}
           </Text>
-          <Text style={j.text}>{OTHER_TAB_TEXT}</Text>
+          <Text style={journalStyles.text}>{OTHER_TAB_TEXT}</Text>
           <Action label={CONTINUE_HERE_LABEL} variant="primary" disabled={taking} onPress={continueHere} />
         </View>
       ) : null}

@@ -254,6 +254,24 @@ describe('what the host hands to the features', () => {
     expect(mounts).toEqual([`list:${deviceOwner}`, `x:${deviceOwner}`, `y:${deviceOwner}`]);
   });
 
+  it('keeps the plain list for a repeated diveId, which counts as absent', async () => {
+    const mounts: string[] = [];
+    const { useEffect } = jest.requireActual('react');
+    jest.spyOn(areaFeatures, 'Logbook').mockImplementation(function Logbook() {
+      const { useLocalSearchParams } = jest.requireActual('expo-router');
+      const { diveId } = useLocalSearchParams();
+      useEffect(() => {
+        mounts.push(String(diveId ?? 'list'));
+      }, []); // eslint-disable-line react-hooks/exhaustive-deps
+      return <View />;
+    });
+    await open('/logbook');
+    const { router } = jest.requireActual('expo-router');
+    await act(async () => router.setParams({ diveId: ['x', 'y'] }));
+    await act(async () => router.setParams({ diveId: 'x' }));
+    expect(mounts).toEqual(['list', 'x']);
+  });
+
   it('gives the profile editor "Taucher" and the empty csrf, and follows its name', async () => {
     const seen: { initialName: string; csrf: string }[] = [];
     let rename: (name: string) => void = () => undefined;

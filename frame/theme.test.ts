@@ -11,6 +11,7 @@ import {
   useColorMode,
   useSharedStyles,
   useThemedStyles,
+  type ColorLiteral,
   type ColorRole,
 } from './theme';
 
@@ -73,7 +74,16 @@ describe('palettes and colour literals', () => {
   });
 
   it.each(['#071e2d', '#123456', 'red', ''])('gives no colour for %j, which is outside the table', (literal) => {
-    expect(themeColor(literal)).toBeUndefined();
+    // Such a text does not compile (below); a caller past the type check still gets no colour.
+    expect(themeColor(literal as ColorLiteral)).toBeUndefined();
+  });
+
+  it('does not compile a literal outside the table', () => {
+    // @ts-expect-error a misspelt colour, one digit off the accent's literal
+    expect(themeColor('#78EDDB')).toBeUndefined();
+    // @ts-expect-error the table's literals are written in capitals
+    expect(themeColor('#78edda')).toBeUndefined();
+    expect(themeColor('#78EDDA')).toBeDefined();
   });
 });
 

@@ -75,7 +75,7 @@ export const darkPalette: Palette = {
 };
 
 // The colour literals that screens write, grouped by the role they stand for.
-const literalsByRole: Readonly<Record<ColorRole, readonly string[]>> = {
+const literalsByRole = {
   canvas: ['#071E2D', '#071F2D'],
   chrome: ['#0A2432'],
   surface: ['#0C2A36', '#102E3B', '#102F3F', '#10313F', '#10333F', '#103340'],
@@ -105,13 +105,16 @@ const literalsByRole: Readonly<Record<ColorRole, readonly string[]>> = {
   overlaySurface: ['#071E2DEB'],
   scrim: ['#03151CCC'],
   scrimStrong: ['#03151CEB'],
-};
+} as const satisfies Readonly<Record<ColorRole, readonly string[]>>;
+
+/** A colour literal of the table: a misspelt one does not compile. */
+export type ColorLiteral = (typeof literalsByRole)[ColorRole][number];
 
 /** Every colour literal a screen may pass to `themeColor`, with its role. */
 export const colorRoles: Readonly<Record<string, ColorRole>> = Object.freeze(
   Object.fromEntries(
     (Object.keys(literalsByRole) as ColorRole[]).flatMap((role) =>
-      literalsByRole[role].map((literal) => [literal, role] as const),
+      literalsByRole[role].map((literal: ColorLiteral) => [literal, role] as const),
     ),
   ),
 );
@@ -207,8 +210,11 @@ export const currentColorMode = (): ColorMode => colorModeStore.currentColorMode
 export const setColorMode = (mode: ColorMode): void => colorModeStore.setColorMode(mode);
 export const subscribeColorMode = (listener: () => void): (() => void) => colorModeStore.subscribe(listener);
 
-/** The colour of a literal's role in the current palette; undefined for a literal outside the table. */
-export function themeColor(literal: string): string | undefined {
+/**
+ * The colour of a literal's role in the current palette. Only the table's literals compile; a
+ * caller past the type check with another text gets undefined.
+ */
+export function themeColor(literal: ColorLiteral): string | undefined {
   const role = colorRoles[literal];
   if (!role) return undefined;
   return (currentColorMode() === 'light' ? lightPalette : darkPalette)[role];

@@ -28,15 +28,15 @@ const confirmations = {
 
 /** The header row of the editor; the logbook places it in its own header slot. */
 export function DiveEditorHeader({ editor, busy, offline }: Pick<DiveEditorProps, 'editor' | 'busy' | 'offline'>) {
-  const s = useLogbookStyles();
+  const logbookStyles = useLogbookStyles();
   const draft = editor.draft;
   if (!draft) return null;
   const blocked = busy || !editor.savedLocally;
   const pending = draft.pending !== null;
   return (
-    <View style={s.header}>
+    <View style={logbookStyles.header}>
       <IconButton icon="back" label="Zur Übersicht" onPress={editor.close} disabled={blocked} />
-      <Text accessibilityRole="header" numberOfLines={2} style={s.editorTitle}>
+      <Text accessibilityRole="header" numberOfLines={2} style={logbookStyles.editorTitle}>
         {draft.version > 0 ? 'Bearbeiten' : 'Neuer Tauchgang'}
       </Text>
       <IconButton
@@ -51,7 +51,7 @@ export function DiveEditorHeader({ editor, busy, offline }: Pick<DiveEditorProps
 }
 
 export function DiveEditor({ editor, regions, busy, offline, localOnly }: DiveEditorProps) {
-  const s = useLogbookStyles();
+  const logbookStyles = useLogbookStyles();
   const draft = editor.draft;
   if (!draft) return null;
   const pending = draft.pending !== null;
@@ -68,9 +68,9 @@ export function DiveEditor({ editor, regions, busy, offline, localOnly }: DiveEd
   const deletedElsewhere = editor.conflict === 410 && draft.pending?.method === 'PUT';
 
   return (
-    <View style={s.page}>
+    <View style={logbookStyles.page}>
       {!editor.savedLocally || pending ? (
-        <Text accessibilityLiveRegion="polite" aria-live="polite" style={s.ink}>
+        <Text accessibilityLiveRegion="polite" aria-live="polite" style={logbookStyles.ink}>
           {status}
         </Text>
       ) : null}
@@ -79,7 +79,7 @@ export function DiveEditor({ editor, regions, busy, offline, localOnly }: DiveEd
       ) : null}
       <DiveEditorFields key={draft.id} form={draft.form} errors={editor.errors} disabled={readOnly} onChange={editor.edit}>
         {editor.errors.regionId ? (
-          <Text accessibilityRole="alert" style={s.warningText}>
+          <Text accessibilityRole="alert" style={logbookStyles.warningText}>
             {editor.errors.regionId}
           </Text>
         ) : null}
@@ -106,7 +106,7 @@ export function DiveEditor({ editor, regions, busy, offline, localOnly }: DiveEd
         onPress={() => (pending ? void editor.send(draft) : editor.save())}
         disabled={blocked}
       />
-      <View style={s.end}>
+      <View style={logbookStyles.end}>
         {!pending && draft.version > 0 ? (
           <IconButton icon="trash" label="Tauchgang löschen" onPress={() => editor.setConfirmation('delete')} disabled={busy} />
         ) : null}
@@ -118,9 +118,9 @@ export function DiveEditor({ editor, regions, busy, offline, localOnly }: DiveEd
         />
       </View>
       {shownConfirmation ? (
-        <View style={s.card}>
-          <Text style={s.warningText}>{shownConfirmation.text}</Text>
-          <View style={s.row}>
+        <View style={logbookStyles.card}>
+          <Text style={logbookStyles.warningText}>{shownConfirmation.text}</Text>
+          <View style={logbookStyles.row}>
             <LogbookAction
               label={shownConfirmation.confirm}
               onPress={() => (editor.confirmation === 'delete' ? editor.save(true) : editor.discard())}

@@ -77,7 +77,7 @@ function buildStyles() {
 }
 
 export function DiveEditorFields({ form, errors, disabled, onChange, children }: DiveEditorFieldsProps) {
-  const s = useLogbookStyles();
+  const logbookStyles = useLogbookStyles();
   const styles = useThemedStyles(buildStyles);
   const [chosenDetails, setChosenDetails] = useState(false);
   const detailErrors = DETAIL_FIELDS.some((field) => errors[field]);
@@ -109,14 +109,14 @@ export function DiveEditorFields({ form, errors, disabled, onChange, children }:
           maxLength={spec.max}
           multiline={multiline}
           placeholder={spec.placeholder}
-          placeholderTextColor={s.placeholder.color}
+          placeholderTextColor={logbookStyles.placeholder.color}
           keyboardType={spec.decimal ? 'decimal-pad' : 'default'}
           inputMode={spec.decimal ? 'decimal' : 'text'}
           onChangeText={(text) => change(spec.field, text.slice(0, spec.max))}
-          style={[s.search, multiline && styles.multiline, error ? styles.invalid : null, disabled && { opacity: 0.7 }]}
+          style={[logbookStyles.search, multiline && styles.multiline, error ? styles.invalid : null, disabled && { opacity: 0.7 }]}
         />
         {error ? (
-          <Text accessibilityRole="alert" style={s.warningText}>
+          <Text accessibilityRole="alert" style={logbookStyles.warningText}>
             {error}
           </Text>
         ) : null}
@@ -155,7 +155,7 @@ export function DiveEditorFields({ form, errors, disabled, onChange, children }:
           {children}
         </>
       )}
-      {detailErrors ? <Text style={s.warningText}>Bitte die markierten Angaben korrigieren.</Text> : null}
+      {detailErrors ? <Text style={logbookStyles.warningText}>Bitte die markierten Angaben korrigieren.</Text> : null}
     </View>
   );
 }

@@ -3,7 +3,7 @@ import { emptyDiveForm } from '../api/diveForm';
 import type { Dive, DiveForm } from '../records';
 import { DiveEditorFields, type FieldErrors } from './DiveEditorFields';
 import { DiveSummary } from './DiveSummary';
-import { diveData } from '../test/fixtures/logbookScreen';
+import { diveData } from '../test/fixtures/screens';
 
 function renderFields(form: Partial<DiveForm>, errors: FieldErrors = {}, onChange = jest.fn()) {
   return render(<DiveEditorFields form={{ ...emptyDiveForm('metric'), ...form }} errors={errors} disabled={false} onChange={onChange} />);

@@ -8,11 +8,11 @@ import { fakeStores } from '../test/fakes/keyValueStore';
 import { SPECIES } from '../test/fixtures/catalogue';
 import { readOfflineDives } from '../api/offlineDives';
 import { Logbook } from './Logbook';
-import { deviceWrite, diveData, press, routeParams, seedDive, settle, type } from '../test/fixtures/logbookScreen';
+import { deviceWrite, diveData, press, routeParams, seedDive, settle, type } from '../test/fixtures/screens';
 
 jest.mock('../data/catalogue', () => jest.requireActual('../test/fixtures/catalogue').catalogueModule());
-jest.mock('expo-router', () => jest.requireActual('../test/fixtures/logbookScreen').routerModule());
-jest.mock('expo-image', () => jest.requireActual('../test/fixtures/logbookScreen').imageModule());
+jest.mock('expo-router', () => jest.requireActual('../test/fixtures/screens').routerModule());
+jest.mock('expo-image', () => jest.requireActual('../test/fixtures/screens').imageModule());
 
 const owner = getGuestOwner();
 const TURTLE = 'Grüne Meeresschildkröte';

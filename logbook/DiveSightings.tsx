@@ -18,6 +18,7 @@ import { controlStateProps } from '../controls/accessibility';
 import { IconButton } from '../controls/IconButton';
 import { RegionPicker } from '../controls/RegionPicker';
 import { RouteLink } from '../controls/RouteLink';
+import { SearchField } from '../controls/SearchField';
 import type { DataOwner } from '../device/owner';
 import { themeColor, useThemedStyles } from '../frame/theme';
 import { useScreenLoad } from '../frame/useScreenLoad';
@@ -83,7 +84,7 @@ function cardWidth(width: number): number | undefined {
 const Action = LogbookAction;
 
 export function DiveSightings({ diveId, owner, regions, regionId, onClose, onLeave, onDiveGone }: DiveSightingsProps) {
-  const s = useLogbookStyles();
+  const logbookStyles = useLogbookStyles();
   const styles = useThemedStyles(buildStyles);
   const [draft, setDraftState] = useState<SightingDraft | null>(null);
   const draftRef = useRef<SightingDraft | null>(null);
@@ -261,8 +262,8 @@ export function DiveSightings({ diveId, owner, regions, regionId, onClose, onLea
   const count = draft?.items.length ?? 0;
 
   return (
-    <View style={s.page}>
-      <View style={s.header}>
+    <View style={logbookStyles.page}>
+      <View style={logbookStyles.header}>
         <IconButton icon="back" label="Zurück zum Tauchgang" onPress={() => void back()} disabled={blocked} />
         <Text accessibilityRole="header" aria-level={2} style={styles.title}>
           Sichtungen
@@ -285,12 +286,12 @@ export function DiveSightings({ diveId, owner, regions, regionId, onClose, onLea
       </View>
       <MessageLines alert={alert} notice={notice} />
       {conflict === 410 ? (
-        <View style={s.card}>
-          <Text style={s.text}>
+        <View style={logbookStyles.card}>
+          <Text style={logbookStyles.text}>
             Dieser Tauchgang kann keine Sichtungen mehr aufnehmen. Übernimm ihn mit deinen Sichtungen als neuen Tauchgang, oder
             kehre zur Liste zurück; der Sichtungsentwurf bleibt gespeichert.
           </Text>
-          <View style={s.row}>
+          <View style={logbookStyles.row}>
             {onDiveGone ? <Action label="Als neuen Tauchgang übernehmen" onPress={onDiveGone} disabled={busy} /> : null}
             {onLeave ? <Action label="Zur Liste" onPress={onLeave} disabled={busy} /> : null}
           </View>
@@ -304,10 +305,10 @@ export function DiveSightings({ diveId, owner, regions, regionId, onClose, onLea
         )
       ) : (
         <>
-          <Text style={s.ink}>{`${count} ${count === 1 ? 'Art' : 'Arten'} ausgewählt`}</Text>
+          <Text style={logbookStyles.ink}>{`${count} ${count === 1 ? 'Art' : 'Arten'} ausgewählt`}</Text>
           {!savedLocally ? (
             <>
-              <Text accessibilityRole="alert" style={[s.alert, s.alertText]}>
+              <Text accessibilityRole="alert" style={[logbookStyles.alert, logbookStyles.alertText]}>
                 Nicht lokal gespeichert! Seite offen lassen, bis der Speicherfehler behoben ist.
               </Text>
               <Action
@@ -345,7 +346,7 @@ export function DiveSightings({ diveId, owner, regions, regionId, onClose, onLea
                     inputMode="numeric"
                     editable={!busy && !pending}
                     onChangeText={(text) => setItem(item.id, { count: text.slice(0, 20) })}
-                    style={s.search}
+                    style={logbookStyles.search}
                   />
                   <Text style={styles.label}>Notiz (optional)</Text>
                   <TextInput
@@ -355,7 +356,7 @@ export function DiveSightings({ diveId, owner, regions, regionId, onClose, onLea
                     multiline
                     editable={!busy && !pending}
                     onChangeText={(text) => setItem(item.id, { notes: text.slice(0, 2000) })}
-                    style={[s.search, styles.multiline]}
+                    style={[logbookStyles.search, styles.multiline]}
                   />
                   {photoReady.has(item.id) ? (
                     <RouteLink
@@ -364,7 +365,7 @@ export function DiveSightings({ diveId, owner, regions, regionId, onClose, onLea
                       icon="camera"
                     />
                   ) : (
-                    <Text style={s.text}>Für Fotos zuerst die Sichtungen speichern.</Text>
+                    <Text style={logbookStyles.text}>Für Fotos zuerst die Sichtungen speichern.</Text>
                   )}
                   <Action
                     label={`Sichtung entfernen: ${item.commonName}`}
@@ -375,11 +376,11 @@ export function DiveSightings({ diveId, owner, regions, regionId, onClose, onLea
               ))
             : null}
           {resetOpen ? (
-            <View style={s.card}>
-              <Text style={s.warningText}>
+            <View style={logbookStyles.card}>
+              <Text style={logbookStyles.warningText}>
                 Alle lokalen Sichtungseingaben verwerfen und den aktuellen Serverstand übernehmen?
               </Text>
-              <View style={s.row}>
+              <View style={logbookStyles.row}>
                 <Action label="Lokale Sichtungen verwerfen und neu laden" onPress={() => void reset()} disabled={busy} />
                 <Action label="Sichtungsentwurf behalten" onPress={() => setResetOpen(false)} disabled={busy} />
               </View>
@@ -391,21 +392,19 @@ export function DiveSightings({ diveId, owner, regions, regionId, onClose, onLea
             onChange={chooseRegion}
             disabled={busy || pending}
           />
-          <TextInput
-            accessibilityLabel="Arten für Sichtung suchen"
+          <SearchField
+            label="Arten für Sichtung suchen"
             placeholder="Artname suchen"
-            placeholderTextColor={s.placeholder.color}
             value={search}
             onChangeText={(text) => {
               setSearch(text);
               setShown(SPECIES_SHOWN);
             }}
-            style={s.search}
           />
           {speciesLoading ? <ActivityIndicator accessibilityLabel="Sichtungsarten laden" color={themeColor('#78EDDA')} /> : null}
           {speciesError ? (
-            <View style={s.row}>
-              <Text accessibilityRole="alert" style={s.warningText}>
+            <View style={logbookStyles.row}>
+              <Text accessibilityRole="alert" style={logbookStyles.warningText}>
                 {speciesError}
               </Text>
               <Action
@@ -419,7 +418,7 @@ export function DiveSightings({ diveId, owner, regions, regionId, onClose, onLea
             </View>
           ) : null}
           {!speciesLoading && !speciesError && matches.length === 0 ? (
-            <Text style={s.text}>Keine passenden Arten. Suche oder Region ändern.</Text>
+            <Text style={logbookStyles.text}>Keine passenden Arten. Suche oder Region ändern.</Text>
           ) : null}
           <View style={styles.grid} onLayout={(event) => setGridWidth(event.nativeEvent.layout.width)}>
             {matches.slice(0, shown).map((item) => {

@@ -31,7 +31,7 @@ function buildStyles() {
 }
 
 export function DiveSummary({ dive, units, region }: DiveSummaryProps) {
-  const s = useLogbookStyles();
+  const logbookStyles = useLogbookStyles();
   const styles = useThemedStyles(buildStyles);
   const [open, setOpen] = useState(false);
   const form = diveToForm(dive, units);
@@ -55,7 +55,7 @@ export function DiveSummary({ dive, units, region }: DiveSummaryProps) {
       >
         {form.site || 'Tauchgang ohne Ortsangabe'}
       </Text>
-      <Text style={s.text}>{region}</Text>
+      <Text style={logbookStyles.text}>{region}</Text>
       <View style={styles.tiles}>
         {tiles.map(([caption, shown]) => (
           <View key={caption} style={styles.tile}>
@@ -67,7 +67,7 @@ export function DiveSummary({ dive, units, region }: DiveSummaryProps) {
       {form.notes ? (
         <View style={{ gap: 4 }}>
           <Text style={styles.caption}>Notizen</Text>
-          <Text style={s.ink}>{form.notes}</Text>
+          <Text style={logbookStyles.ink}>{form.notes}</Text>
         </View>
       ) : null}
       <Pressable
@@ -80,8 +80,8 @@ export function DiveSummary({ dive, units, region }: DiveSummaryProps) {
       </Pressable>
       {open ? (
         <View style={{ gap: 4 }}>
-          <Text style={s.ink}>{`Buddy: ${form.buddy || 'Nicht angegeben'}`}</Text>
-          <Text style={s.ink}>{`Zeitzone: ${form.timeZone || 'Nicht angegeben'}`}</Text>
+          <Text style={logbookStyles.ink}>{`Buddy: ${form.buddy || 'Nicht angegeben'}`}</Text>
+          <Text style={logbookStyles.ink}>{`Zeitzone: ${form.timeZone || 'Nicht angegeben'}`}</Text>
         </View>
       ) : null}
     </View>

@@ -7,13 +7,13 @@ import { runLocalStartup } from '../frame/startup';
 import type { JournalEntry } from '../records';
 import { fakeStores } from '../test/fakes/keyValueStore';
 import { photo } from '../test/fixtures/deviceData';
-import { failFirstJournalDelete, failJournalSaves, press, routeParams, seedDive, settle, type } from '../test/fixtures/logbookScreen';
+import { failFirstJournalDelete, failJournalSaves, press, routeParams, seedDive, settle, type } from '../test/fixtures/screens';
 import { ENCOUNTER_TEXT, Encounters, lastChoice } from './Encounters';
 import { journalDraftKey, readJournalDraft, writeJournalDraft } from './journalDrafts';
 
 jest.mock('../data/catalogue', () => jest.requireActual('../test/fixtures/catalogue').catalogueModule());
-jest.mock('expo-router', () => jest.requireActual('../test/fixtures/logbookScreen').routerModule());
-jest.mock('expo-image', () => jest.requireActual('../test/fixtures/logbookScreen').imageModule());
+jest.mock('expo-router', () => jest.requireActual('../test/fixtures/screens').routerModule());
+jest.mock('expo-image', () => jest.requireActual('../test/fixtures/screens').imageModule());
 
 const owner = getGuestOwner();
 const SPECIES = '20000000-0000-4000-8000-000000000001';

@@ -16,9 +16,10 @@ import { Sheet } from '../controls/Sheet';
 import { State } from '../controls/State';
 import { useJournalStyles } from '../controls/journalStyles';
 import type { DataOwner } from '../device/owner';
+import { routeUuidParam } from '../frame/routeParams';
 import { useScreenLoad } from '../frame/useScreenLoad';
 import { useColorMode } from '../frame/theme';
-import { diveIdSchema, type EncounterData, type JournalEntry } from '../records';
+import { type EncounterData, type JournalEntry } from '../records';
 import { clearJournalDraft, writeJournalDraft } from './journalDrafts';
 import { restoreJournalEditor, saveJournalDraft, withSaved } from './journalSave';
 
@@ -66,10 +67,9 @@ export function Encounters({ owner, offline = false }: EncountersProps) {
 
 function EncountersScreen({ owner, offline = false }: EncountersProps) {
   useColorMode();
-  const j = useJournalStyles();
+  const journalStyles = useJournalStyles();
   const params = useLocalSearchParams<{ diveId?: string | string[] }>();
-  const diveText = typeof params.diveId === 'string' ? params.diveId : null;
-  const routeDiveId = diveText !== null && diveIdSchema.safeParse(diveText).success ? diveText : null;
+  const routeDiveId = routeUuidParam(params.diveId);
 
   const [restored] = useState(() => restoreDraft(owner));
   const [encounters, setEncounters] = useState<JournalEntry[]>([]);
@@ -191,9 +191,9 @@ function EncountersScreen({ owner, offline = false }: EncountersProps) {
   const open = encounters.filter((item) => item.data.kind === 'encounter' && item.data.value.speciesId === null);
 
   return (
-    <View style={j.page}>
-      <View style={j.row}>
-        <Text accessibilityRole="header" style={[j.title, { flexShrink: 1 }]}>
+    <View style={journalStyles.page}>
+      <View style={journalStyles.row}>
+        <Text accessibilityRole="header" style={[journalStyles.title, { flexShrink: 1 }]}>
           {input !== null ? 'Begegnung festhalten' : 'Noch unbestimmt'}
         </Text>
         {input === null ? <Action label="Neue Begegnung" icon="plus" variant="primary" onPress={() => openEditor(null)} /> : null}
@@ -211,9 +211,9 @@ function EncountersScreen({ owner, offline = false }: EncountersProps) {
         }
       />
       {input !== null ? (
-        <View style={j.card}>
+        <View style={journalStyles.card}>
           <Field label="Was hast du gesehen?" value={input.notes} multiline onChange={(notes) => edit({ notes })} />
-          <View style={j.row}>
+          <View style={journalStyles.row}>
             <Action
               label="Tauchgang"
               icon="book"
@@ -250,7 +250,7 @@ function EncountersScreen({ owner, offline = false }: EncountersProps) {
               />
             </>
           ) : null}
-          <View style={j.row}>
+          <View style={journalStyles.row}>
             <Action
               label={busy ? 'Speichert …' : 'Speichern'}
               variant="primary"
@@ -263,25 +263,25 @@ function EncountersScreen({ owner, offline = false }: EncountersProps) {
       ) : (
         <>
           {loaded && !loadFailed && open.length === 0 ? (
-            <View style={j.card}>
-              <Text accessibilityRole="header" aria-level={2} style={j.heading}>
+            <View style={journalStyles.card}>
+              <Text accessibilityRole="header" aria-level={2} style={journalStyles.heading}>
                 Unbekanntes Tier entdeckt?
               </Text>
-              <Text style={j.text}>Kurz festhalten. Später in Ruhe bestimmen.</Text>
+              <Text style={journalStyles.text}>Kurz festhalten. Später in Ruhe bestimmen.</Text>
             </View>
           ) : null}
           {open.map((item) =>
             item.data.kind === 'encounter' ? (
-              <View key={item.id} style={j.card}>
+              <View key={item.id} style={journalStyles.card}>
                 {item.data.value.photoId ? (
                   <View style={cardPhotoStyle}>
                     <JournalPhoto owner={owner} id={item.data.value.photoId} />
                   </View>
                 ) : null}
-                <Text accessibilityRole="header" aria-level={2} style={j.heading}>
+                <Text accessibilityRole="header" aria-level={2} style={journalStyles.heading}>
                   {item.data.value.notes}
                 </Text>
-                <View style={j.row}>
+                <View style={journalStyles.row}>
                   <RouteLink href={{ pathname: '/identification', params: { encounterId: item.id } }} label="Bestimmen" icon="fish" />
                   <IconButton icon="edit" label="Begegnung bearbeiten" onPress={() => openEditor(item)} />
                   <IconButton
@@ -309,10 +309,10 @@ function EncountersScreen({ owner, offline = false }: EncountersProps) {
             if (!busy) setAsked(null);
           }}
         >
-          <Text style={j.text}>Die Notiz wird gelöscht. Das Foto bleibt erhalten.</Text>
+          <Text style={journalStyles.text}>Die Notiz wird gelöscht. Das Foto bleibt erhalten.</Text>
           {/* The status area lies under the sheet; the sheet's own failure shows here too. */}
           {error === ENCOUNTER_TEXT.remove ? (
-            <Text accessibilityRole="alert" style={j.text}>
+            <Text accessibilityRole="alert" style={journalStyles.text}>
               {error}
             </Text>
           ) : null}

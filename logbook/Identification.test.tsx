@@ -7,12 +7,12 @@ import { runLocalStartup } from '../frame/startup';
 import type { CatalogResponse, CatalogSpecies, JournalEntry, Region, SpeciesFactSheet } from '../records';
 import { fakeStores } from '../test/fakes/keyValueStore';
 import { SPECIES } from '../test/fixtures/catalogue';
-import { failJournalSaves, press, routeParams, settle } from '../test/fixtures/logbookScreen';
+import { failJournalSaves, press, routeParams, settle } from '../test/fixtures/screens';
 import { IDENTIFICATION_TEXT, Identification } from './Identification';
 
 jest.mock('../data/catalogue', () => jest.requireActual('../test/fixtures/catalogue').catalogueModule());
-jest.mock('expo-router', () => jest.requireActual('../test/fixtures/logbookScreen').routerModule());
-jest.mock('expo-image', () => jest.requireActual('../test/fixtures/logbookScreen').imageModule());
+jest.mock('expo-router', () => jest.requireActual('../test/fixtures/screens').routerModule());
+jest.mock('expo-image', () => jest.requireActual('../test/fixtures/screens').imageModule());
 
 const owner = getGuestOwner();
 const REGION: Region = { id: '10000000-0000-4000-8000-000000000001', slug: 'red-sea', name: 'Rotes Meer' } as Region;

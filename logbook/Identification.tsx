@@ -13,6 +13,7 @@ import { Sheet } from '../controls/Sheet';
 import { State } from '../controls/State';
 import { useJournalStyles } from '../controls/journalStyles';
 import type { DataOwner } from '../device/owner';
+import { routeParam } from '../frame/routeParams';
 import { useScreenLoad } from '../frame/useScreenLoad';
 import { useColorMode, useThemedStyles } from '../frame/theme';
 import { globalCatalogRegion, type CatalogSpecies, type JournalEntry, type Region, type SpeciesFactSheet } from '../records';
@@ -45,16 +46,14 @@ function firstFact(sheet: SpeciesFactSheet | undefined, key: 'features' | 'size'
   return sheet?.facts.find((fact) => fact.key === key)?.value ?? NO_FACT;
 }
 
-const routeText = (value: string | string[] | undefined) => (typeof value === 'string' ? value : null);
-
 export function Identification({ owner }: IdentificationProps) {
   useColorMode();
-  const j = useJournalStyles();
+  const journalStyles = useJournalStyles();
   const styles = useThemedStyles(buildStyles);
   const params = useLocalSearchParams<{ encounterId?: string | string[]; region?: string | string[] }>();
-  const encounterId = routeText(params.encounterId);
+  const encounterId = routeParam(params.encounterId);
 
-  const [region, setRegion] = useState(() => routeText(params.region) ?? 'all');
+  const [region, setRegion] = useState(() => routeParam(params.region) ?? 'all');
   const [regions, setRegions] = useState<Region[]>([]);
   const [species, setSpecies] = useState<CatalogSpecies[]>([]);
   const [sheets, setSheets] = useState<Map<string, SpeciesFactSheet>>(new Map());
@@ -151,8 +150,8 @@ export function Identification({ owner }: IdentificationProps) {
   const traitCount = Object.keys(traits).length;
 
   return (
-    <View style={j.page}>
-      <Text accessibilityRole="header" style={j.title}>
+    <View style={journalStyles.page}>
+      <Text accessibilityRole="header" style={journalStyles.title}>
         Art bestimmen
       </Text>
       <State
@@ -164,8 +163,8 @@ export function Identification({ owner }: IdentificationProps) {
         }}
       />
       {confirmed ? (
-        <View style={j.card}>
-          <Text accessibilityRole="header" aria-level={2} style={j.heading}>
+        <View style={journalStyles.card}>
+          <Text accessibilityRole="header" aria-level={2} style={journalStyles.heading}>
             ✓ Art bestätigt
           </Text>
           <RouteLink href="/encounters" label="Zu den Sichtungen ›" icon="edit" />
@@ -173,10 +172,10 @@ export function Identification({ owner }: IdentificationProps) {
       ) : (
         <>
           {openEncounter !== null ? (
-            <View style={j.card}>
-              <Text style={j.label}>{openEncounter.notes}</Text>
+            <View style={journalStyles.card}>
+              <Text style={journalStyles.label}>{openEncounter.notes}</Text>
               {openEncounter.speciesId !== null ? (
-                <Text style={j.text}>Bereits bestimmt. Korrekturen findest du beim Tauchgang bzw. Foto.</Text>
+                <Text style={journalStyles.text}>Bereits bestimmt. Korrekturen findest du beim Tauchgang bzw. Foto.</Text>
               ) : null}
             </View>
           ) : null}
@@ -191,16 +190,16 @@ export function Identification({ owner }: IdentificationProps) {
                   return [
                     <View key={id} style={styles.column}>
                       <CollectionArtwork item={item} eager style={styles.comparePicture} />
-                      <Text accessibilityRole="header" aria-level={2} style={j.heading}>
+                      <Text accessibilityRole="header" aria-level={2} style={journalStyles.heading}>
                         {item.commonName}
                       </Text>
-                      <View style={j.card}>
-                        <Text style={j.label}>Merkmale</Text>
-                        <Text style={j.text}>{firstFact(sheet, 'features')}</Text>
-                        <Text style={j.label}>Größe</Text>
-                        <Text style={j.text}>{firstFact(sheet, 'size')}</Text>
-                        <Text style={j.label}>Lebensraum</Text>
-                        <Text style={j.text}>{firstFact(sheet, 'habitat')}</Text>
+                      <View style={journalStyles.card}>
+                        <Text style={journalStyles.label}>Merkmale</Text>
+                        <Text style={journalStyles.text}>{firstFact(sheet, 'features')}</Text>
+                        <Text style={journalStyles.label}>Größe</Text>
+                        <Text style={journalStyles.text}>{firstFact(sheet, 'size')}</Text>
+                        <Text style={journalStyles.label}>Lebensraum</Text>
+                        <Text style={journalStyles.text}>{firstFact(sheet, 'habitat')}</Text>
                       </View>
                       <View style={styles.columnEnd}>
                         <RouteLink href={{ pathname: '/species', params: { speciesId: id } }} label="Zur Art ›" icon="fish" />
@@ -232,7 +231,7 @@ export function Identification({ owner }: IdentificationProps) {
                   setShown(PAGE_SIZE);
                 }}
               />
-              <View style={j.row}>
+              <View style={journalStyles.row}>
                 <Action
                   label={traitCount > 0 ? `Merkmale (${traitCount})` : 'Merkmale'}
                   icon="filter"
@@ -259,16 +258,16 @@ export function Identification({ owner }: IdentificationProps) {
                   />
                 ) : null}
               </View>
-              <Text style={j.text}>{`${matching.length} mögliche Arten`}</Text>
+              <Text style={journalStyles.text}>{`${matching.length} mögliche Arten`}</Text>
               <View style={styles.grid}>
                 {matching.slice(0, shown).map((item) => {
                   const inList = compare.includes(item.id);
                   return (
-                    <View key={item.id} style={[j.card, styles.tile]}>
+                    <View key={item.id} style={[journalStyles.card, styles.tile]}>
                       <Link href={{ pathname: '/species', params: { speciesId: item.id } }} asChild>
                         <Pressable accessibilityRole="link" accessibilityLabel={item.commonName}>
                           <CollectionArtwork item={item} style={styles.picture} />
-                          <Text accessibilityRole="header" aria-level={2} style={j.label}>
+                          <Text accessibilityRole="header" aria-level={2} style={journalStyles.label}>
                             {item.commonName}
                           </Text>
                         </Pressable>
@@ -286,7 +285,7 @@ export function Identification({ owner }: IdentificationProps) {
                   );
                 })}
               </View>
-              {!loading && matching.length === 0 ? <Text style={j.text}>Keine passenden Angaben. Versuche weniger Filter.</Text> : null}
+              {!loading && matching.length === 0 ? <Text style={journalStyles.text}>Keine passenden Angaben. Versuche weniger Filter.</Text> : null}
               {matching.length > shown ? <Action label="Mehr Arten" onPress={() => setShown((count) => count + PAGE_SIZE)} /> : null}
             </>
           )}
@@ -296,8 +295,8 @@ export function Identification({ owner }: IdentificationProps) {
         <Sheet title="Merkmale" closeLabel="Ergebnisse anzeigen" onClose={() => setTraitsOpen(false)}>
           {traitGroups.map((group) => (
             <View key={group.label} style={{ gap: 8 }}>
-              <Text style={j.label}>{group.label}</Text>
-              <View style={j.row}>
+              <Text style={journalStyles.label}>{group.label}</Text>
+              <View style={journalStyles.row}>
                 {group.choices.map((choice) => (
                   <Action
                     key={choice.label}
@@ -309,7 +308,7 @@ export function Identification({ owner }: IdentificationProps) {
               </View>
             </View>
           ))}
-          <Text style={j.text}>Arten ohne passende Steckbriefangaben erscheinen nicht in den Treffern.</Text>
+          <Text style={journalStyles.text}>Arten ohne passende Steckbriefangaben erscheinen nicht in den Treffern.</Text>
         </Sheet>
       ) : null}
       {candidate !== null ? (
@@ -319,9 +318,9 @@ export function Identification({ owner }: IdentificationProps) {
             if (!busy) setCandidate(null);
           }}
         >
-          <Text style={j.text}>Die Begegnung wird dieser Art zugeordnet.</Text>
+          <Text style={journalStyles.text}>Die Begegnung wird dieser Art zugeordnet.</Text>
           {error ? (
-            <Text accessibilityRole="alert" style={j.text}>
+            <Text accessibilityRole="alert" style={journalStyles.text}>
               {error}
             </Text>
           ) : null}

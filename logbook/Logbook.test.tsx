@@ -10,11 +10,11 @@ import { runLocalStartup } from '../frame/startup';
 import type { LocalDiveDraft } from '../records';
 import { fakeStores } from '../test/fakes/keyValueStore';
 import { Logbook } from './Logbook';
-import { deviceWrite, press, RED_SEA, routeParams, seedDive, settle, type } from '../test/fixtures/logbookScreen';
+import { deviceWrite, press, RED_SEA, routeParams, seedDive, settle, type } from '../test/fixtures/screens';
 
 jest.mock('../data/catalogue', () => jest.requireActual('../test/fixtures/catalogue').catalogueModule());
-jest.mock('expo-router', () => jest.requireActual('../test/fixtures/logbookScreen').routerModule());
-jest.mock('expo-image', () => jest.requireActual('../test/fixtures/logbookScreen').imageModule());
+jest.mock('expo-router', () => jest.requireActual('../test/fixtures/screens').routerModule());
+jest.mock('expo-image', () => jest.requireActual('../test/fixtures/screens').imageModule());
 
 const owner = getGuestOwner();
 const FIELD_TEXT =
@@ -234,6 +234,23 @@ describe('the route', () => {
     await settle();
     expect(screen.getByText('Tauchgang gespeichert.')).toBeTruthy();
     expect(screen.getByText('Route Reef')).toBeTruthy();
+  });
+
+  it.each([
+    ['a repeated dive id shows the plain list', 'repeated', 'single', false],
+    ['a repeated species id shows the dive without the way back', 'single', 'repeated', true],
+  ])('%s', async (_case, diveParam, speciesParam, diveShown) => {
+    const species = '20000000-0000-4000-8000-000000000008';
+    const dive = await seedDive({ site: 'Route Reef' });
+    const other = await seedDive({ site: 'Other Reef' });
+    Object.assign(routeParams, {
+      diveId: diveParam === 'repeated' ? [dive.id, other.id] : dive.id,
+      speciesId: speciesParam === 'repeated' ? [species, species] : species,
+    });
+    await openLogbook();
+    expect(screen.queryByRole('button', { name: 'Folge-Tauchgang' }) !== null).toBe(diveShown);
+    expect(screen.queryByText('Zur Art')).toBeNull();
+    if (!diveShown) expect(screen.getByRole('button', { name: '2026-03-14 · Other Reef' })).toBeTruthy();
   });
 
   it('tells when the route dive cannot be loaded and loads it again on request', async () => {

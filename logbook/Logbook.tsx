@@ -1,7 +1,7 @@
 // The logbook: saved dives and unfinished drafts, one dive, its sightings, and the dive editor.
 import { useLocalSearchParams } from 'expo-router';
 import { memo, useDeferredValue, useMemo, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { findDamagedDrafts, readDrafts, setAsideDamagedDrafts } from '../api/diveDrafts';
 import { getDive, listDives } from '../api/dives';
 import { readOfflineDives } from '../api/offlineDives';
@@ -11,13 +11,15 @@ import { Action } from '../controls/Action';
 import { controlStateProps } from '../controls/accessibility';
 import { IconButton } from '../controls/IconButton';
 import { RouteLink } from '../controls/RouteLink';
+import { SearchField } from '../controls/SearchField';
 import { getGuestOwner, sameOwner, type DataOwner } from '../device/owner';
 import { ContentTransition } from '../frame/motion';
 import { routeMeta } from '../frame/routeMeta';
+import { routeUuidParam } from '../frame/routeParams';
 import { useScreenLoad } from '../frame/useScreenLoad';
 import { themeColor, useColorMode, useThemedStyles } from '../frame/theme';
 import { persistentStore } from '../platform/keyValueStore';
-import { diveIdSchema, regionsResponseSchema, type Dive, type LocalDiveDraft, type Region, type UnitSystem } from '../records';
+import { regionsResponseSchema, type Dive, type LocalDiveDraft, type Region, type UnitSystem } from '../records';
 import { DiveEditor, DiveEditorHeader } from './DiveEditor';
 import { DiveSightings } from './DiveSightings';
 import { DiveSummary } from './DiveSummary';
@@ -46,12 +48,6 @@ const AREA_TITLE = routeMeta['/logbook'].title;
 export const ROWS_PER_PAGE = 40;
 
 export type LogbookProps = { owner: DataOwner; offline?: boolean };
-
-/** A route parameter taken only when it is a UUID. */
-function routeId(value: string | string[] | undefined): string | null {
-  const text = Array.isArray(value) ? value[0] : value;
-  return diveIdSchema.safeParse(text).success ? (text as string) : null;
-}
 
 function buildStyles() {
   return StyleSheet.create({
@@ -142,11 +138,11 @@ export function Logbook({ owner, offline = false }: LogbookProps) {
 
 function LogbookScreen({ owner, offline = false }: LogbookProps) {
   useColorMode();
-  const s = useLogbookStyles();
+  const logbookStyles = useLogbookStyles();
   const styles = useThemedStyles(buildStyles);
   const params = useLocalSearchParams<{ diveId?: string | string[]; speciesId?: string | string[] }>();
-  const routeDiveId = routeId(params.diveId);
-  const routeSpeciesId = routeDiveId ? routeId(params.speciesId) : null;
+  const routeDiveId = routeUuidParam(params.diveId);
+  const routeSpeciesId = routeDiveId ? routeUuidParam(params.speciesId) : null;
   const localOnly = offline && sameOwner(owner, getGuestOwner());
 
   const [opening] = useState(() => readLocal(owner));
@@ -301,8 +297,8 @@ function LogbookScreen({ owner, offline = false }: LogbookProps) {
     if (view === 'editor') return <DiveEditorHeader editor={editor} busy={busy} offline={offline} />;
     if (view === 'sightings') {
       return (
-        <View style={s.header}>
-          <Text accessibilityRole="header" numberOfLines={1} style={s.title}>
+        <View style={logbookStyles.header}>
+          <Text accessibilityRole="header" numberOfLines={1} style={logbookStyles.title}>
             {AREA_TITLE}
           </Text>
         </View>
@@ -310,9 +306,9 @@ function LogbookScreen({ owner, offline = false }: LogbookProps) {
     }
     if (view === 'dive' && shownDive) {
       return (
-        <View style={s.header}>
+        <View style={logbookStyles.header}>
           <IconButton icon="back" label="Zur Liste" onPress={() => setShownDive(null)} disabled={busy} />
-          <Text accessibilityRole="header" numberOfLines={1} style={s.title}>
+          <Text accessibilityRole="header" numberOfLines={1} style={logbookStyles.title}>
             {AREA_TITLE}
           </Text>
           <IconButton icon="edit" label="Tauchgang bearbeiten" onPress={() => editor.create(shownDive)} disabled={busy} />
@@ -331,8 +327,8 @@ function LogbookScreen({ owner, offline = false }: LogbookProps) {
       );
     }
     return (
-      <View style={s.header}>
-        <Text accessibilityRole="header" numberOfLines={1} style={s.title}>
+      <View style={logbookStyles.header}>
+        <Text accessibilityRole="header" numberOfLines={1} style={logbookStyles.title}>
           Tauchgänge
         </Text>
         <IconButton icon="plus" text="Neu" label="Tauchgang hinzufügen" active onPress={() => editor.create()} disabled={busy} />
@@ -341,27 +337,25 @@ function LogbookScreen({ owner, offline = false }: LogbookProps) {
   };
 
   const listView = () => (
-    <View style={s.page}>
-      <TextInput
-        accessibilityLabel="Logbuch durchsuchen"
+    <View style={logbookStyles.page}>
+      <SearchField
+        label="Logbuch durchsuchen"
         placeholder="Tauchplatz, Datum oder Region"
-        placeholderTextColor={s.placeholder.color}
         value={search}
         onChangeText={(text) => {
           setSearch(text);
           setRowsShown(ROWS_PER_PAGE);
         }}
-        style={s.search}
       />
       {damaged ? (
-        <View style={s.card}>
-          <Text style={s.text}>{DAMAGED_DRAFT_TEXT}</Text>
+        <View style={logbookStyles.card}>
+          <Text style={logbookStyles.text}>{DAMAGED_DRAFT_TEXT}</Text>
           <LogbookAction label={SET_ASIDE_LABEL} onPress={setAsideDamaged} disabled={busy} />
         </View>
       ) : null}
       {drafts.length > 0 ? (
         <View style={styles.draftCard}>
-          <Text accessibilityRole="header" aria-level={2} style={s.heading}>
+          <Text accessibilityRole="header" aria-level={2} style={logbookStyles.heading}>
             {`${offline ? 'Lokale Tauchgänge' : 'Weiter bearbeiten'} · ${drafts.length}`}
           </Text>
           {drafts.map((draft) => (
@@ -374,8 +368,8 @@ function LogbookScreen({ owner, offline = false }: LogbookProps) {
           ))}
         </View>
       ) : null}
-      <View style={s.spread}>
-        <Text accessibilityRole="header" aria-level={2} style={s.heading}>
+      <View style={logbookStyles.spread}>
+        <Text accessibilityRole="header" aria-level={2} style={logbookStyles.heading}>
           {offline ? 'Zuletzt geladener Stand' : 'Gespeichert'}
         </Text>
         {!offline ? (
@@ -384,7 +378,7 @@ function LogbookScreen({ owner, offline = false }: LogbookProps) {
       </View>
       {listLoading ? <ActivityIndicator accessibilityLabel="Logbuch wird geladen" color={themeColor('#78EDDA')} /> : null}
       {!listLoading && dives.length === 0 && drafts.length === 0 ? (
-        <Text style={s.text}>{alert || (offline ? 'Noch keine lokalen Tauchgänge.' : 'Noch keine Tauchgänge')}</Text>
+        <Text style={logbookStyles.text}>{alert || (offline ? 'Noch keine lokalen Tauchgänge.' : 'Noch keine Tauchgänge')}</Text>
       ) : null}
       <View style={styles.rows}>
         {listed.slice(0, rowsShown).map((dive) => (
@@ -404,7 +398,7 @@ function LogbookScreen({ owner, offline = false }: LogbookProps) {
         />
       ) : null}
       {!listLoading && dives.length > 0 && matching.length === 0 ? (
-        <Text style={s.text}>Keine Treffer in den geladenen Tauchgängen.</Text>
+        <Text style={logbookStyles.text}>Keine Treffer in den geladenen Tauchgängen.</Text>
       ) : null}
       {cursor ? (
         <LogbookAction label="Weitere Tauchgänge laden" onPress={() => void refresh(true)} disabled={listLoading} />
@@ -413,9 +407,9 @@ function LogbookScreen({ owner, offline = false }: LogbookProps) {
   );
 
   const diveView = (dive: Dive) => (
-    <View style={s.page}>
+    <View style={logbookStyles.page}>
       <DiveSummary dive={dive} units={units} region={regionName(regions, dive.data.regionId)} />
-      <View style={s.row}>
+      <View style={logbookStyles.row}>
         <Action label="Folge-Tauchgang" icon="plus" compact onPress={() => editor.create(dive, true)} disabled={busy} />
         <RouteLink href={{ pathname: '/encounters', params: { diveId: dive.id } }} label="Unbekanntes Tier" icon="fish" />
       </View>
@@ -426,8 +420,8 @@ function LogbookScreen({ owner, offline = false }: LogbookProps) {
     view === 'editor' ? null : (
       <>
         {routeUnavailable ? (
-          <View style={s.row}>
-            <Text accessibilityRole="alert" style={s.warningText}>
+          <View style={logbookStyles.row}>
+            <Text accessibilityRole="alert" style={logbookStyles.warningText}>
               Dieser Tauchgang ist gerade nicht verfügbar.
             </Text>
             <LogbookAction label="Erneut laden" onPress={() => setRouteRetry((count) => count + 1)} disabled={busy || offline} />
@@ -440,10 +434,10 @@ function LogbookScreen({ owner, offline = false }: LogbookProps) {
     );
 
   return (
-    <View style={s.page}>
+    <View style={logbookStyles.page}>
       {header()}
       {offline ? (
-        <Text style={[s.alert, s.alertText]}>
+        <Text style={[logbookStyles.alert, logbookStyles.alertText]}>
           {localOnly
             ? 'Lokaler Modus · Tauchgänge bleiben auf diesem Gerät.'
             : 'Konto offline · Angezeigt wird der zuletzt geladene Stand. Änderungen werden lokal vorgemerkt und nach Anmeldung erneut gesendet.'}

@@ -11,7 +11,7 @@ export type LogbookActionProps = {
 
 /** The logbook's pill-shaped button. */
 export function LogbookAction({ label, displayLabel, onPress, disabled = false }: LogbookActionProps) {
-  const s = useLogbookStyles();
+  const logbookStyles = useLogbookStyles();
   return (
     <Pressable
       accessibilityRole="button"
@@ -19,25 +19,25 @@ export function LogbookAction({ label, displayLabel, onPress, disabled = false }
       {...controlStateProps({ disabled })}
       disabled={disabled}
       onPress={disabled ? undefined : onPress}
-      style={[s.pill, { opacity: disabled ? 0.5 : 1 }]}
+      style={[logbookStyles.pill, { opacity: disabled ? 0.5 : 1 }]}
     >
-      <Text style={s.pillText}>{displayLabel ?? label}</Text>
+      <Text style={logbookStyles.pillText}>{displayLabel ?? label}</Text>
     </Pressable>
   );
 }
 
 /** The alert and notice lines of a logbook view. */
 export function MessageLines({ alert, notice }: { alert: string; notice: string }) {
-  const s = useLogbookStyles();
+  const logbookStyles = useLogbookStyles();
   return (
     <>
       {alert ? (
-        <Text accessibilityRole="alert" style={[s.alert, s.alertText]}>
+        <Text accessibilityRole="alert" style={[logbookStyles.alert, logbookStyles.alertText]}>
           {alert}
         </Text>
       ) : null}
       {notice ? (
-        <Text accessibilityLiveRegion="polite" aria-live="polite" style={[s.notice, s.noticeText]}>
+        <Text accessibilityLiveRegion="polite" aria-live="polite" style={[logbookStyles.notice, logbookStyles.noticeText]}>
           {notice}
         </Text>
       ) : null}

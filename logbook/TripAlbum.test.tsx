@@ -5,12 +5,12 @@ import { getGuestOwner } from '../device/owner';
 import { runLocalStartup } from '../frame/startup';
 import type { CatalogResponse, CatalogSpecies, Dive, TripAlbumResponse } from '../records';
 import { fakePrinter } from '../test/fakes/print';
-import { diveData, press, settle } from '../test/fixtures/logbookScreen';
+import { diveData, press, settle } from '../test/fixtures/screens';
 import { ALBUM_LOAD_MESSAGE, EXPORT_MESSAGE, TripAlbum, albumOf, sortDives } from './TripAlbum';
 
 jest.mock('../data/catalogue', () => jest.requireActual('../test/fixtures/catalogue').catalogueModule());
-jest.mock('expo-router', () => jest.requireActual('../test/fixtures/logbookScreen').routerModule());
-jest.mock('expo-image', () => jest.requireActual('../test/fixtures/logbookScreen').imageModule());
+jest.mock('expo-router', () => jest.requireActual('../test/fixtures/screens').routerModule());
+jest.mock('expo-image', () => jest.requireActual('../test/fixtures/screens').imageModule());
 
 const owner = getGuestOwner();
 const TRIP = '50000000-0000-4000-8000-000000000001';

@@ -67,7 +67,7 @@ function buildStyles() {
 }
 
 export function TripAlbum({ owner, tripId, trip }: TripAlbumProps) {
-  const j = useJournalStyles();
+  const journalStyles = useJournalStyles();
   const styles = useThemedStyles(buildStyles);
   const [album, setAlbum] = useState<Album>({ dives: [], species: [], firstSeen: new Set() });
   const [loading, setLoading] = useState(true);
@@ -107,24 +107,24 @@ export function TripAlbum({ owner, tripId, trip }: TripAlbumProps) {
   };
 
   return (
-    <View style={j.page}>
+    <View style={journalStyles.page}>
       <State loading={loading} error={error} retry={reload} />
       {trip.coverId ? (
         <View style={styles.cover}>
           <JournalPhoto owner={owner} id={trip.coverId} />
         </View>
       ) : null}
-      <View style={j.row}>
-        <Text accessibilityRole="header" aria-level={2} style={j.heading}>{`${album.dives.length} Tauchgänge`}</Text>
-        <Text style={j.text}>{`${album.species.length} Arten · ${firstSeen.length} erstmals gesehen`}</Text>
+      <View style={journalStyles.row}>
+        <Text accessibilityRole="header" aria-level={2} style={journalStyles.heading}>{`${album.dives.length} Tauchgänge`}</Text>
+        <Text style={journalStyles.text}>{`${album.species.length} Arten · ${firstSeen.length} erstmals gesehen`}</Text>
       </View>
-      {trip.notes ? <Text style={j.text}>{trip.notes}</Text> : null}
+      {trip.notes ? <Text style={journalStyles.text}>{trip.notes}</Text> : null}
       {firstSeen.length > 0 ? (
-        <View style={j.card}>
-          <Text accessibilityRole="header" aria-level={3} style={j.heading}>
+        <View style={journalStyles.card}>
+          <Text accessibilityRole="header" aria-level={3} style={journalStyles.heading}>
             Zum ersten Mal
           </Text>
-          <View style={j.row}>
+          <View style={journalStyles.row}>
             {firstSeen.map((species) => (
               <RouteLink
                 key={species.id}

@@ -5,14 +5,14 @@ import { getGuestOwner } from '../device/owner';
 import { runLocalStartup } from '../frame/startup';
 import type { JournalEntry } from '../records';
 import { fakeStores } from '../test/fakes/keyValueStore';
-import { failFirstJournalDelete, press, routeParams, seedDive, settle, type } from '../test/fixtures/logbookScreen';
+import { failFirstJournalDelete, press, routeParams, seedDive, settle, type } from '../test/fixtures/screens';
 import { journalDraftKey, readJournalDraft, writeJournalDraft } from './journalDrafts';
 import { saveJournalDraft } from './journalSave';
 import { EMPTY_TRIP, TRIP_TEXT, Trips, withPhotos } from './Trips';
 
 jest.mock('../data/catalogue', () => jest.requireActual('../test/fixtures/catalogue').catalogueModule());
-jest.mock('expo-router', () => jest.requireActual('../test/fixtures/logbookScreen').routerModule());
-jest.mock('expo-image', () => jest.requireActual('../test/fixtures/logbookScreen').imageModule());
+jest.mock('expo-router', () => jest.requireActual('../test/fixtures/screens').routerModule());
+jest.mock('expo-image', () => jest.requireActual('../test/fixtures/screens').imageModule());
 
 const owner = getGuestOwner();
 const P = (n: number) => `30000000-0000-4000-8000-00000000000${n}`;

@@ -12,6 +12,7 @@ import { cardPhotoStyle, PhotoChoices } from '../controls/PhotoChoices';
 import { State } from '../controls/State';
 import { useJournalStyles } from '../controls/journalStyles';
 import type { DataOwner } from '../device/owner';
+import { routeParam } from '../frame/routeParams';
 import { useScreenLoad } from '../frame/useScreenLoad';
 import { useColorMode } from '../frame/theme';
 import type { JournalEntry, TripData } from '../records';
@@ -57,9 +58,9 @@ export function Trips({ owner, offline = false }: TripsProps) {
 
 function TripsScreen({ owner, offline = false }: TripsProps) {
   useColorMode();
-  const j = useJournalStyles();
+  const journalStyles = useJournalStyles();
   const params = useLocalSearchParams<{ tripId?: string | string[] }>();
-  const tripId = typeof params.tripId === 'string' ? params.tripId : null;
+  const tripId = routeParam(params.tripId);
 
   const [restored] = useState(() => restoreDraft(owner));
   const [trips, setTrips] = useState<JournalEntry[]>([]);
@@ -194,19 +195,19 @@ function TripsScreen({ owner, offline = false }: TripsProps) {
   const shownTrip = form === null && opened !== null && opened.data.kind === 'trip' ? opened.data.value : null;
 
   return (
-    <View style={j.page}>
-      <View style={j.row}>
+    <View style={journalStyles.page}>
+      <View style={journalStyles.row}>
         {opened !== null || form !== null ? (
           <Action label="Reisen" icon="back" compact disabled={busy} onPress={backToList} />
         ) : null}
-        <Text accessibilityRole="header" style={[j.title, { flexShrink: 1 }]}>
+        <Text accessibilityRole="header" style={[journalStyles.title, { flexShrink: 1 }]}>
           {title}
         </Text>
         {opened === null && form === null ? <Action label="Neue Reise" icon="plus" variant="primary" onPress={newTrip} /> : null}
       </View>
       <State loading={loading} error={error} retry={form === null ? reload : undefined} />
       {form !== null ? (
-        <View style={j.card}>
+        <View style={journalStyles.card}>
           <Field label="Reisename" value={form.name} maxLength={100} onChange={(name) => edit((current) => ({ ...current, name }))} />
           <Field
             label="Highlights & Erinnerungen"
@@ -215,7 +216,7 @@ function TripsScreen({ owner, offline = false }: TripsProps) {
             maxLength={4000}
             onChange={(notes) => edit((current) => ({ ...current, notes }))}
           />
-          <View style={j.row}>
+          <View style={journalStyles.row}>
             <Action
               label={`${form.diveIds.length} Tauchgänge`}
               selected={panel === 'dives'}
@@ -252,7 +253,7 @@ function TripsScreen({ owner, offline = false }: TripsProps) {
       {shownTrip !== null && opened !== null ? (
         <>
           <TripAlbum key={`${opened.id}:${opened.version}`} owner={owner} tripId={opened.id} trip={shownTrip} />
-          <View style={j.row}>
+          <View style={journalStyles.row}>
             <Action
               label="Bearbeiten"
               icon="edit"
@@ -270,9 +271,9 @@ function TripsScreen({ owner, offline = false }: TripsProps) {
             />
           </View>
           {confirmDelete ? (
-            <View style={j.card}>
-              <Text style={j.text}>Album löschen? Tauchgänge und Fotos bleiben erhalten.</Text>
-              <View style={j.row}>
+            <View style={journalStyles.card}>
+              <Text style={journalStyles.text}>Album löschen? Tauchgänge und Fotos bleiben erhalten.</Text>
+              <View style={journalStyles.row}>
                 <Action label="Album endgültig löschen" variant="danger" disabled={busy} onPress={() => void remove()} />
                 <Action label="Abbrechen" compact onPress={() => setConfirmDelete(false)} />
               </View>
@@ -283,23 +284,23 @@ function TripsScreen({ owner, offline = false }: TripsProps) {
       {opened === null && form === null ? (
         <>
           {loaded && !loadFailed && trips.length === 0 ? (
-            <View style={j.card}>
-              <Text accessibilityRole="header" aria-level={2} style={j.heading}>
+            <View style={journalStyles.card}>
+              <Text accessibilityRole="header" aria-level={2} style={journalStyles.heading}>
                 Deine nächste Reise beginnt hier.
               </Text>
-              <Text style={j.text}>Tauchgänge, Tiere und Lieblingsmomente an einem Ort.</Text>
+              <Text style={journalStyles.text}>Tauchgänge, Tiere und Lieblingsmomente an einem Ort.</Text>
             </View>
           ) : null}
           {trips.map((trip) =>
             trip.data.kind === 'trip' ? (
-              <View key={trip.id} style={j.card}>
+              <View key={trip.id} style={journalStyles.card}>
                 {trip.data.value.coverId ? (
                   <View style={cardPhotoStyle}>
                     <JournalPhoto owner={owner} id={trip.data.value.coverId} />
                   </View>
                 ) : null}
                 <Action label={`${trip.data.value.name} ›`} onPress={() => setOpened(trip)} />
-                <Text style={j.text}>{tripCounts(trip.data.value)}</Text>
+                <Text style={journalStyles.text}>{tripCounts(trip.data.value)}</Text>
               </View>
             ) : null,
           )}

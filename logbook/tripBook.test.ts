@@ -4,7 +4,7 @@ import type { CatalogSpecies, Dive, TripData } from '../records';
 import { fakeFiles } from '../test/fakes/files';
 import { fakeImages } from '../test/fakes/images';
 import { fakePrinter, printer } from '../test/fakes/print';
-import { diveData } from '../test/fixtures/logbookScreen';
+import { diveData } from '../test/fixtures/screens';
 import { BOOK_PHOTO_EDGE, PHOTO_FAILED_MESSAGE, SHARE_TITLE, escapeHtml, exportTrip, imageElement, tripBookHtml } from './tripBook';
 
 const owner = getGuestOwner();

@@ -73,13 +73,13 @@ export type AccountSectionProps = {
 };
 
 export function AccountSection({ gallery, busy, onAssign }: AccountSectionProps) {
-  const j = useJournalStyles();
+  const journalStyles = useJournalStyles();
   const styles = useThemedStyles(buildStyles);
   const isBusy = busy !== '';
   const { items, loading, error, preview, nextCursor } = gallery;
   return (
     <View style={styles.section}>
-      <Text accessibilityRole="header" aria-level={2} style={j.heading}>
+      <Text accessibilityRole="header" aria-level={2} style={journalStyles.heading}>
         Privat im Konto
       </Text>
       {loading ? <ActivityIndicator accessibilityLabel="Wird geladen" color={themeColor('#78EDDA')} /> : null}
@@ -95,7 +95,7 @@ export function AccountSection({ gallery, busy, onAssign }: AccountSectionProps)
         const shown = preview?.id === media.id ? preview : null;
         const ready = media.status === 'READY';
         return (
-          <View key={media.id} style={j.card}>
+          <View key={media.id} style={journalStyles.card}>
             {shown ? (
               <Image
                 accessibilityLabel="Private Fotovorschau"
@@ -120,7 +120,7 @@ export function AccountSection({ gallery, busy, onAssign }: AccountSectionProps)
           </View>
         );
       })}
-      {!loading && !error && items.length === 0 ? <Text style={j.text}>Noch keine Fotos im Konto.</Text> : null}
+      {!loading && !error && items.length === 0 ? <Text style={journalStyles.text}>Noch keine Fotos im Konto.</Text> : null}
       {nextCursor ? (
         <PhotoAction
           label={busy === MORE_BUSY_KEY ? 'Wird geladen …' : 'Weitere Kontofotos laden'}

@@ -4,12 +4,12 @@ import * as loader from '../catalogue/loader';
 import type { CatalogSpecies } from '../records';
 import { SPECIES } from '../test/fixtures/catalogue';
 import { diveData, id, sightings, storeRecord } from '../test/fixtures/deviceData';
-import { press, settle } from '../test/fixtures/logbookScreen';
+import { press, settle } from '../test/fixtures/screens';
 import { PhotoAssignment, orderSpecies } from './PhotoAssignment';
 
 jest.mock('../data/catalogue', () => jest.requireActual('../test/fixtures/catalogue').catalogueModule());
-jest.mock('expo-router', () => jest.requireActual('../test/fixtures/logbookScreen').routerModule());
-jest.mock('expo-image', () => jest.requireActual('../test/fixtures/logbookScreen').imageModule());
+jest.mock('expo-router', () => jest.requireActual('../test/fixtures/screens').routerModule());
+jest.mock('expo-image', () => jest.requireActual('../test/fixtures/screens').imageModule());
 
 const D1 = id(1);
 const D2 = id(2);

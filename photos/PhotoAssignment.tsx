@@ -1,7 +1,7 @@
 // The assignment editor: a photo goes to a species of the catalogue or to a sighting of a dive;
 // it only collects the choice and hands it to the host.
 import { useMemo, useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 import { getDive } from '../api/dives';
 import { loadSightings } from '../api/sightings';
 import { loadCatalog } from '../catalogue/loader';
@@ -10,6 +10,7 @@ import { DiveChoices } from '../controls/DiveChoices';
 import { State } from '../controls/State';
 import { controlStateProps, isRovingStop, rovingGroupProps, rovingItemProps } from '../controls/accessibility';
 import { useJournalStyles } from '../controls/journalStyles';
+import { SearchField } from '../controls/SearchField';
 import { NavIcon } from '../frame/icons';
 import { themeColor, useThemedStyles } from '../frame/theme';
 import { useScreenLoad } from '../frame/useScreenLoad';
@@ -61,17 +62,6 @@ function buildStyles() {
     name: { color: themeColor('#F3FCFA'), fontSize: 16, fontWeight: '700' },
     meta: { color: themeColor('#B7CDD3'), fontSize: 13 },
     picture: { width: 52, height: 52, borderRadius: 10, overflow: 'hidden' },
-    search: {
-      flexDirection: 'row',
-      alignItems: 'center',
-      gap: 8,
-      borderRadius: 10,
-      borderWidth: 1,
-      borderColor: themeColor('#2A4C59'),
-      paddingHorizontal: 12,
-    },
-    searchInput: { flex: 1, minHeight: 46, color: themeColor('#F3FCFA'), fontSize: 15 },
-    placeholder: { color: themeColor('#B7CDD3') },
     list: { gap: 8 },
     row: {
       flexDirection: 'row',
@@ -89,7 +79,7 @@ function buildStyles() {
 
 export function PhotoAssignment({ item, disabled, onCancel, onSave }: PhotoAssignmentProps) {
   const styles = useThemedStyles(buildStyles);
-  const j = useJournalStyles();
+  const journalStyles = useJournalStyles();
   const ownDive = item.diveId;
   const [mode, setMode] = useState<Mode>(item.sightingId ? 'sighting' : 'species');
   const [search, setSearch] = useState('');
@@ -168,12 +158,12 @@ export function PhotoAssignment({ item, disabled, onCancel, onSave }: PhotoAssig
   const dive = current?.dive ?? null;
 
   return (
-    <View style={j.page}>
+    <View style={journalStyles.page}>
       <View style={{ gap: 4 }}>
-        <Text accessibilityRole="header" aria-level={3} style={j.heading}>
+        <Text accessibilityRole="header" aria-level={3} style={journalStyles.heading}>
           Verknüpfen mit
         </Text>
-        <Text style={j.text}>Wähle eine Art oder eine Begegnung aus deinem Logbuch.</Text>
+        <Text style={journalStyles.text}>Wähle eine Art oder eine Begegnung aus deinem Logbuch.</Text>
       </View>
       <View accessibilityRole="radiogroup" accessibilityLabel="Art der Fotozuordnung" {...rovingGroupProps()} style={styles.pair}>
         {(
@@ -190,10 +180,10 @@ export function PhotoAssignment({ item, disabled, onCancel, onSave }: PhotoAssig
             {...rovingItemProps(mode === value, disabled)}
             disabled={disabled}
             onPress={() => setMode(value)}
-            style={[j.action, styles.pairItem, mode === value && j.active, disabled && styles.dim]}
+            style={[journalStyles.action, styles.pairItem, mode === value && journalStyles.active, disabled && styles.dim]}
           >
             <NavIcon name={icon} active={mode === value} size={20} />
-            <Text style={j.label}>{label}</Text>
+            <Text style={journalStyles.label}>{label}</Text>
           </Pressable>
         ))}
       </View>
@@ -219,22 +209,16 @@ export function PhotoAssignment({ item, disabled, onCancel, onSave }: PhotoAssig
           </View>
         ) : (
           <>
-            <View style={styles.search}>
-              <NavIcon name="search" size={20} />
-              <TextInput
-                accessibilityLabel="Art für Foto suchen"
-                placeholder="Art suchen"
-                placeholderTextColor={styles.placeholder.color}
-                autoCorrect={false}
-                editable={!disabled}
-                value={search}
-                onChangeText={(text) => {
-                  setSearch(text);
-                  setRows(FIRST_ROWS);
-                }}
-                style={styles.searchInput}
-              />
-            </View>
+            <SearchField
+              label="Art für Foto suchen"
+              placeholder="Art suchen"
+              disabled={disabled}
+              value={search}
+              onChangeText={(text) => {
+                setSearch(text);
+                setRows(FIRST_ROWS);
+              }}
+            />
             {/* The arrows only move the focus here: a choice closes the list. */}
             <View accessibilityRole="radiogroup" accessibilityLabel="Art für Foto auswählen" {...rovingGroupProps(false)} style={styles.list}>
               {found.slice(0, rows).map((entry, index, listed) => {
@@ -269,7 +253,7 @@ export function PhotoAssignment({ item, disabled, onCancel, onSave }: PhotoAssig
               })}
             </View>
             {!catalogLoading && !catalogError && found.length === 0 ? (
-              <Text style={j.text}>Keine passende Art. Versuche einen anderen Namen.</Text>
+              <Text style={journalStyles.text}>Keine passende Art. Versuche einen anderen Namen.</Text>
             ) : null}
             {found.length > rows ? (
               <Action
@@ -343,7 +327,7 @@ export function PhotoAssignment({ item, disabled, onCancel, onSave }: PhotoAssig
               </View>
             )
           ) : null}
-          {chosenDive && current && !current.error && sightings.length === 0 ? <Text style={j.text}>{NO_SIGHTINGS}</Text> : null}
+          {chosenDive && current && !current.error && sightings.length === 0 ? <Text style={journalStyles.text}>{NO_SIGHTINGS}</Text> : null}
         </>
       )}
       <View style={styles.footer}>

@@ -9,8 +9,8 @@ import { soundStream, startChatGptServer, type RunningChatGptServer } from '../t
 import { BASE64_LIMIT, IDENTIFY_MESSAGES, PhotoIdentification } from './PhotoIdentification';
 import { PhotoDiscoveryError } from './photoActions';
 
-jest.mock('expo-router', () => jest.requireActual('../test/fixtures/logbookScreen').routerModule());
-jest.mock('expo-image', () => jest.requireActual('../test/fixtures/logbookScreen').imageModule());
+jest.mock('expo-router', () => jest.requireActual('../test/fixtures/screens').routerModule());
+jest.mock('expo-image', () => jest.requireActual('../test/fixtures/screens').imageModule());
 
 let service: RunningChatGptServer;
 beforeAll(async () => {

@@ -156,7 +156,7 @@ export function ConnectedPhotoIdentification({
   profile,
 }: PhotoIdentificationProps & { profile: ChatGptConnectionProfile }) {
   const styles = useThemedStyles(buildStyles);
-  const j = useJournalStyles();
+  const journalStyles = useJournalStyles();
   const reduceMotion = useReduceMotion();
   const guard = useRef(false);
   const controller = useRef<AbortController | null>(null);
@@ -393,7 +393,7 @@ export function ConnectedPhotoIdentification({
         </Animated.View>
       ) : null}
       {error ? (
-        <Text accessibilityRole="alert" style={[styles.error, j.text, { color: themeColor('#FFD1C9') }]}>
+        <Text accessibilityRole="alert" style={[styles.error, journalStyles.text, { color: themeColor('#FFD1C9') }]}>
           {error}
         </Text>
       ) : null}

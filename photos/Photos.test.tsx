@@ -9,16 +9,16 @@ import { fakeStores } from '../test/fakes/keyValueStore';
 import { resetFocus, setFocus } from '../test/fakes/screenMocks';
 import { SPECIES } from '../test/fixtures/catalogue';
 import { diveData, id, photo, sightings, storeRecord, storedRecord, trip } from '../test/fixtures/deviceData';
-import { press, routeParams, settle } from '../test/fixtures/logbookScreen';
+import { press, routeParams, settle } from '../test/fixtures/screens';
 import { Photos } from './Photos';
 import { gridLayout } from './photoView';
 
 jest.mock('../data/catalogue', () => jest.requireActual('../test/fixtures/catalogue').catalogueModule());
 jest.mock('expo-router', () => ({
-  ...jest.requireActual('../test/fixtures/logbookScreen').routerModule(),
+  ...jest.requireActual('../test/fixtures/screens').routerModule(),
   useRouter: () => ({ push: jest.fn(), replace: jest.fn() }),
 }));
-jest.mock('expo-image', () => jest.requireActual('../test/fixtures/logbookScreen').imageModule());
+jest.mock('expo-image', () => jest.requireActual('../test/fixtures/screens').imageModule());
 
 const owner = getGuestOwner();
 const D1 = id(1);
@@ -77,6 +77,8 @@ describe('Photos', () => {
   it.each([
     ['a dive context takes its own dive before the linked one', { diveId: D1 }, ['51', '53'], 'Ausgewählter Tauchgang'],
     ['an invalid dive id is ignored', { diveId: 'kein-uuid' }, ['50', '51', '52', '53'], null],
+    ['a repeated species id is ignored', { speciesId: [SPECIES.turtle, SPECIES.turtle] }, ['50', '51', '52', '53'], null],
+    ['a repeated dive id is ignored beside a sighting', { diveId: [D2, D1], sightingId: id(11) }, ['53'], 'Ausgewählte Sichtung'],
     ['a species context', { speciesId: SPECIES.turtle }, ['50'], 'Grüne Meeresschildkröte'],
     ['a sighting context', { sightingId: id(11) }, ['53'], 'Ausgewählte Sichtung'],
   ])('%s', async (_name, params, shown, title) => {

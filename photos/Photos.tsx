@@ -16,6 +16,7 @@ import { localPhotoMedia } from '../device/photoRoutes';
 import { useHostScroll } from '../frame/hostScroll';
 import { NavIcon } from '../frame/icons';
 import { themeColor, useSharedStyles, useThemedStyles } from '../frame/theme';
+import { routeParam, routeUuidParam } from '../frame/routeParams';
 import { useScreenLoad } from '../frame/useScreenLoad';
 import { askConfirmation } from '../platform/confirm';
 import { failureMessage, type CatalogSpecies, type Media } from '../records';
@@ -52,7 +53,6 @@ import {
   matchesContext,
   passesFilter,
   photoCountText,
-  routeUuid,
   shortPhotoDate,
   type PhotoFilter,
 } from './photoView';
@@ -209,13 +209,19 @@ function PhotoTile({ photo, name, width, disabled, onOpen }: TileProps) {
 
 export function Photos({ owner, authenticated = false }: PhotosProps) {
   const styles = useThemedStyles(buildStyles);
-  const j = useJournalStyles();
+  const journalStyles = useJournalStyles();
   const router = useRouter();
   const insets = useSafeAreaInsets();
-  const params = useLocalSearchParams<{ speciesId?: string; diveId?: string; sightingId?: string; action?: string }>();
-  const speciesParam = routeUuid(params.speciesId);
-  const diveParam = routeUuid(params.diveId);
-  const sightingParam = routeUuid(params.sightingId);
+  const params = useLocalSearchParams<{
+    speciesId?: string | string[];
+    diveId?: string | string[];
+    sightingId?: string | string[];
+    action?: string | string[];
+  }>();
+  const speciesParam = routeUuidParam(params.speciesId);
+  const diveParam = routeUuidParam(params.diveId);
+  const sightingParam = routeUuidParam(params.sightingId);
+  const upload = routeParam(params.action) === 'upload';
   const context = useMemo<PhotoContext>(
     () => ({ speciesId: speciesParam, diveId: diveParam, sightingId: sightingParam }),
     [speciesParam, diveParam, sightingParam],
@@ -331,12 +337,12 @@ export function Photos({ owner, authenticated = false }: PhotosProps) {
 
   // "action=upload" opens the library once per context.
   useEffect(() => {
-    if (params.action !== 'upload') return;
+    if (!upload) return;
     const text = contextText(context);
     if (text === lastAutoContext.current) return;
     lastAutoContext.current = text;
     runImport(false);
-  }, [params.action, context, runImport]);
+  }, [upload, context, runImport]);
 
   const closeDetails = () => {
     setOpenId(null);
@@ -492,10 +498,10 @@ export function Photos({ owner, authenticated = false }: PhotosProps) {
   );
 
   return (
-    <View style={j.page}>
+    <View style={journalStyles.page}>
       <View style={styles.header}>
         <View style={styles.headerText}>
-          <Text accessibilityRole="header" style={j.title}>
+          <Text accessibilityRole="header" style={journalStyles.title}>
             Deine Fotos
           </Text>
           <Text style={styles.count}>{photoCountText(contextPhotos.length)}</Text>
@@ -510,9 +516,9 @@ export function Photos({ owner, authenticated = false }: PhotosProps) {
         onPress={() => runImport(false)}
       />
       {hasContext ? (
-        <View style={[j.card, styles.context]}>
+        <View style={[journalStyles.card, styles.context]}>
           <Text style={styles.contextTitle}>{contextTitle}</Text>
-          <Text style={j.text}>Neue Fotos werden hier direkt zugeordnet.</Text>
+          <Text style={journalStyles.text}>Neue Fotos werden hier direkt zugeordnet.</Text>
           <Action
             compact
             icon="photos"
@@ -536,7 +542,7 @@ export function Photos({ owner, authenticated = false }: PhotosProps) {
               onPress={() => setFilter(value)}
               style={[styles.filter, filter === value && styles.filterChecked]}
             >
-              <Text style={j.label}>{label}</Text>
+              <Text style={journalStyles.label}>{label}</Text>
             </Pressable>
           ))}
         </View>
@@ -550,7 +556,7 @@ export function Photos({ owner, authenticated = false }: PhotosProps) {
       ) : null}
       {authenticated && !open && target ? (
         <View
-          style={j.card}
+          style={journalStyles.card}
           onLayout={(event) => {
             // The card's button sits further down the page: the editor opens where it is seen,
             // once per photo, so that growing content does not pull the page back.
@@ -568,7 +574,7 @@ export function Photos({ owner, authenticated = false }: PhotosProps) {
           {contextPhotos.length === 0 ? (
             <>
               <Text style={styles.emptyTitle}>Noch keine Fotos</Text>
-              <Text style={[j.text, { textAlign: 'center' }]}>
+              <Text style={[journalStyles.text, { textAlign: 'center' }]}>
                 Füge Fotos hinzu und verbinde sie mit deinen Arten oder Sichtungen.
               </Text>
             </>
@@ -577,7 +583,7 @@ export function Photos({ owner, authenticated = false }: PhotosProps) {
               <Text style={styles.emptyTitle}>
                 {filter === 'unassigned' ? 'Alle Fotos sind zugeordnet' : 'Noch keine zugeordneten Fotos'}
               </Text>
-              <Text style={[j.text, { textAlign: 'center' }]}>Wähle einen anderen Filter, um deine Fotos zu sehen.</Text>
+              <Text style={[journalStyles.text, { textAlign: 'center' }]}>Wähle einen anderen Filter, um deine Fotos zu sehen.</Text>
               <Action compact label="Alle Fotos anzeigen" onPress={() => setFilter('all')} />
             </>
           )}
@@ -630,7 +636,7 @@ export function Photos({ owner, authenticated = false }: PhotosProps) {
                 {failedPicture === open.id ? (
                   <>
                     <NavIcon name="photos" size={32} />
-                    <Text style={j.text}>Das Foto kann nicht angezeigt werden.</Text>
+                    <Text style={journalStyles.text}>Das Foto kann nicht angezeigt werden.</Text>
                     <Action compact label="Foto erneut laden" onPress={() => setFailedPicture('')} />
                   </>
                 ) : (

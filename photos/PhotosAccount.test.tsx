@@ -10,7 +10,7 @@ import type { Media, MediaStatus } from '../records';
 import { signInForTest, testAccount } from '../test/fixtures/account';
 import { SPECIES } from '../test/fixtures/catalogue';
 import { id, photo } from '../test/fixtures/deviceData';
-import { press, routeParams, settle } from '../test/fixtures/logbookScreen';
+import { press, routeParams, settle } from '../test/fixtures/screens';
 import { fakeFiles } from '../test/fakes/files';
 import { fakeHttp, jsonAnswer } from '../test/fakes/http';
 import { fakeStores } from '../test/fakes/keyValueStore';
@@ -21,10 +21,10 @@ import { Photos } from './Photos';
 jest.mock('../data/catalogue', () => require('../test/fixtures/catalogue').catalogueModule());
 jest.mock('expo-crypto', () => require('../test/servers/nativeCrypto').nodeExpoCrypto());
 jest.mock('expo-router', () => ({
-  ...jest.requireActual('../test/fixtures/logbookScreen').routerModule(),
+  ...jest.requireActual('../test/fixtures/screens').routerModule(),
   useRouter: () => ({ push: jest.fn(), replace: jest.fn() }),
 }));
-jest.mock('expo-image', () => jest.requireActual('../test/fixtures/logbookScreen').imageModule());
+jest.mock('expo-image', () => jest.requireActual('../test/fixtures/screens').imageModule());
 
 const account: DataOwner = testAccount;
 const device = getGuestOwner();

@@ -1,17 +1,10 @@
 // What the photos screen works out from its list on every display.
 import type { LocalPhoto } from '../device/photoList';
-import { diveIdSchema } from '../records';
 import type { PhotoContext } from './photoImport';
 
 export type PhotoFilter = 'all' | 'unassigned' | 'assigned';
 
 export const GRID_GAP = 12;
-
-/** A route parameter, taken only when it is a UUID. */
-export function routeUuid(value: string | string[] | undefined): string | null {
-  const text = Array.isArray(value) ? value[0] : value;
-  return diveIdSchema.safeParse(text).success ? (text as string) : null;
-}
 
 export function isAssigned(photo: Pick<LocalPhoto, 'speciesId' | 'sightingId'>): boolean {
   return Boolean(photo.speciesId || photo.sightingId);

@@ -29,7 +29,7 @@ function buildStyles() {
 
 /** One radio button of the profile's choices. */
 export function ProfileChoice({ label, selected, disabled, stop, onSelect }: ProfileChoiceProps) {
-  const j = useJournalStyles();
+  const journalStyles = useJournalStyles();
   const styles = useThemedStyles(buildStyles);
   return (
     <Pressable
@@ -41,7 +41,7 @@ export function ProfileChoice({ label, selected, disabled, stop, onSelect }: Pro
       onPress={disabled ? undefined : onSelect}
       style={[styles.choice, selected && styles.chosen, disabled && { opacity: 0.45 }]}
     >
-      <Text style={j.label}>{label}</Text>
+      <Text style={journalStyles.label}>{label}</Text>
     </Pressable>
   );
 }

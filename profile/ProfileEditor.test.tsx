@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import * as profileApi from '../api/profile';
 import { loadProfile, saveProfile } from '../api/profile';
-import { press, settle, type } from '../test/fixtures/logbookScreen';
+import { press, settle, type } from '../test/fixtures/screens';
 import { ProfileEditor } from './ProfileEditor';
 
 jest.mock('expo-router', () => jest.requireActual('../test/fakes/screenMocks').routerModule());

@@ -51,12 +51,12 @@ function ChoiceGroup<T extends string>(props: {
   disabled: boolean;
   onSelect: (value: T) => void;
 }) {
-  const j = useJournalStyles();
+  const journalStyles = useJournalStyles();
   const styles = useThemedStyles(buildStyles);
   const chosen = props.options.findIndex(([value]) => value === props.value);
   return (
     <View style={styles.field}>
-      <Text style={j.text}>{props.label}</Text>
+      <Text style={journalStyles.text}>{props.label}</Text>
       <View accessibilityRole="radiogroup" accessibilityLabel={props.label} {...rovingGroupProps()} style={styles.group}>
         {props.options.map(([value, label], index) => (
           <ProfileChoice
@@ -74,7 +74,7 @@ function ChoiceGroup<T extends string>(props: {
 }
 
 export function ProfileEditor({ csrf, initialName, onNameChange }: ProfileEditorProps) {
-  const j = useJournalStyles();
+  const journalStyles = useJournalStyles();
   const styles = useThemedStyles(buildStyles);
   const [form, setForm] = useState<ProfileForm | null>(null);
   const [loading, setLoading] = useState(true);
@@ -142,8 +142,8 @@ export function ProfileEditor({ csrf, initialName, onNameChange }: ProfileEditor
   };
 
   return (
-    <View testID="profile-editor" style={j.card}>
-      <Text accessibilityRole="header" style={j.heading}>
+    <View testID="profile-editor" style={journalStyles.card}>
+      <Text accessibilityRole="header" style={journalStyles.heading}>
         Profil
       </Text>
       {loading ? (
@@ -151,14 +151,14 @@ export function ProfileEditor({ csrf, initialName, onNameChange }: ProfileEditor
       ) : form ? (
         <>
           <View style={styles.field}>
-            <Text style={j.text}>Anzeigename</Text>
+            <Text style={journalStyles.text}>Anzeigename</Text>
             <TextInput
               accessibilityLabel="Anzeigename"
               value={form.displayName}
               onChangeText={(displayName) => edit({ displayName })}
               maxLength={DISPLAY_NAME_MAX}
               editable={!saving}
-              style={j.input}
+              style={journalStyles.input}
             />
           </View>
           <ChoiceGroup

@@ -46,7 +46,7 @@ export type ChatGptSettingsProps = { client?: ChatGptClient; available?: boolean
 
 export function ChatGptSettings({ client = chatGpt, available = chatGptAvailable }: ChatGptSettingsProps) {
   const styles = useThemedStyles(buildStyles);
-  const j = useJournalStyles();
+  const journalStyles = useJournalStyles();
   const [summary, setSummary] = useState<ChatGptConnection | null>(null);
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState('');
@@ -113,20 +113,20 @@ export function ChatGptSettings({ client = chatGpt, available = chatGptAvailable
   const locationOn = active?.usePhotoLocation !== false;
 
   return (
-    <View style={j.card}>
-      <Text accessibilityRole="header" aria-level={2} style={j.heading}>
+    <View style={journalStyles.card}>
+      <Text accessibilityRole="header" aria-level={2} style={journalStyles.heading}>
         Arterkennung mit ChatGPT
       </Text>
-      <Text style={j.text}>
+      <Text style={journalStyles.text}>
         Verbinde dein eigenes ChatGPT-Plus- oder Pro-Konto. Die Erkennung verwendet dein freigegebenes Abo und gegebenenfalls
         Guthaben; dessen Nutzungslimits gelten.
       </Text>
-      <Text style={j.text}>
+      <Text style={journalStyles.text}>
         Erst mit „Art erkennen“ wird eine hochwertige Fotokopie ohne EXIF an OpenAI gesendet. Deine Tauchgänge und bisherigen
         ChatGPT-Unterhaltungen werden nicht übertragen oder gelesen. Jeder Artvorschlag muss von dir bestätigt werden.
       </Text>
       {!available ? (
-        <Text style={j.text}>
+        <Text style={journalStyles.text}>
           Dafür wird eine neue native Tidewick-Version benötigt. In dieser Browser-Version und im Entwicklungs-Client ist die
           ChatGPT-Verbindung nicht verfügbar.
         </Text>
@@ -171,12 +171,12 @@ export function ChatGptSettings({ client = chatGpt, available = chatGptAvailable
             disabled={locked}
             onPress={() => void run(() => client.setUsePhotoLocation(!locationOn, active.clientId))}
           />
-          <Text style={j.text}>
+          <Text style={journalStyles.text}>
             Vorhandene Foto-GPS-Daten werden auf etwa 10 km gerundet und erst beim Erkennen an OpenAI gesendet. Kein Zugriff auf
             deinen aktuellen Standort.
           </Text>
           <Text style={styles.label}>Modell für die Fotoerkennung</Text>
-          <Text style={j.text}>{preferredName}</Text>
+          <Text style={journalStyles.text}>{preferredName}</Text>
           <Action
             icon="filter"
             label={listed ? 'Modelle aktualisieren' : 'Modell auswählen'}
@@ -203,12 +203,12 @@ export function ChatGptSettings({ client = chatGpt, available = chatGptAvailable
               ))}
             </View>
           ) : null}
-          <Text style={j.text}>Das Modell muss Fotos unterstützen. Deine Auswahl wird für diese Verbindung gespeichert.</Text>
+          <Text style={journalStyles.text}>Das Modell muss Fotos unterstützen. Deine Auswahl wird für diese Verbindung gespeichert.</Text>
         </View>
       ) : null}
       {damage ? (
         <View style={styles.group}>
-          <Text style={j.text}>{damage === 'undecryptable' ? CARD_MESSAGES.undecryptable : CARD_MESSAGES.damaged}</Text>
+          <Text style={journalStyles.text}>{damage === 'undecryptable' ? CARD_MESSAGES.undecryptable : CARD_MESSAGES.damaged}</Text>
           <Action
             label="Verbindungsspeicher zurücksetzen"
             variant="danger"

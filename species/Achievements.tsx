@@ -54,7 +54,7 @@ function buildStyles() {
 
 export function Achievements() {
   useColorMode();
-  const j = useJournalStyles();
+  const journalStyles = useJournalStyles();
   const styles = useSharedStyles(buildStyles);
   const [data, setData] = useState<AchievementsData | null>(null);
   const [error, setError] = useState('');
@@ -78,10 +78,10 @@ export function Achievements() {
     content = (
       <>
         <Text style={styles.count}>{`${unlocked} von ${total} Erfolgen freigeschaltet`}</Text>
-        <Text accessibilityRole="header" aria-level={2} style={j.heading}>
+        <Text accessibilityRole="header" aria-level={2} style={journalStyles.heading}>
           Deine Sammlung
         </Text>
-        <Text style={j.text}>{collectedLine(data.seen)}</Text>
+        <Text style={journalStyles.text}>{collectedLine(data.seen)}</Text>
         <View style={styles.grid}>
           {collectionMilestones.map((milestone) => {
             const done = data.seen >= milestone;
@@ -89,17 +89,17 @@ export function Achievements() {
               <View key={milestone} style={[styles.card, done && styles.unlocked]}>
                 <View style={styles.cardHead}>
                   <NavIcon name={done ? 'check' : 'collection'} active={done} />
-                  <Text accessibilityRole="header" aria-level={3} style={j.heading}>
+                  <Text accessibilityRole="header" aria-level={3} style={journalStyles.heading}>
                     {milestone === 1 ? 'Die erste Begegnung' : `${milestone} Arten entdeckt`}
                   </Text>
                 </View>
-                <Text style={j.text}>{done ? 'Freigeschaltet' : `${data.seen} / ${milestone} Arten`}</Text>
+                <Text style={journalStyles.text}>{done ? 'Freigeschaltet' : `${data.seen} / ${milestone} Arten`}</Text>
                 <ProgressBar label={`${milestone} Arten sammeln`} max={milestone} now={Math.min(data.seen, milestone)} />
               </View>
             );
           })}
         </View>
-        <Text accessibilityRole="header" aria-level={2} style={j.heading}>
+        <Text accessibilityRole="header" aria-level={2} style={journalStyles.heading}>
           Verborgene Begegnungen
         </Text>
         <View style={styles.grid}>
@@ -109,11 +109,11 @@ export function Achievements() {
               <View key={row.id} testID={`secret-${row.id}`} style={[styles.card, found && styles.unlocked]}>
                 <View style={styles.cardHead}>
                   <Text style={styles.symbol}>{found ? '✦' : '?'}</Text>
-                  <Text accessibilityRole="header" aria-level={3} style={j.heading}>
+                  <Text accessibilityRole="header" aria-level={3} style={journalStyles.heading}>
                     {found ? row.title : 'Ein Geheimnis im Ozean'}
                   </Text>
                 </View>
-                <Text style={j.text}>
+                <Text style={journalStyles.text}>
                   {found ? `${row.animal} hat dich besucht. Entdeckt am ${unlockDate(found.unlockedAt)}.` : row.hint}
                 </Text>
               </View>

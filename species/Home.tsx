@@ -52,7 +52,7 @@ function countDives(): number | null {
 export function ExplorerHome() {
   // Read so that the screen is drawn again in the colours of a new mode.
   useColorMode();
-  const j = useJournalStyles();
+  const journalStyles = useJournalStyles();
   const styles = useSharedStyles(buildStyles);
   const [species, setSpecies] = useState<CatalogSpecies[]>([]);
   const [diveCount, setDiveCount] = useState(0);
@@ -82,23 +82,23 @@ export function ExplorerHome() {
   });
 
   const seen = useMemo(() => species.filter((item) => item.seen), [species]);
-  const teaserStyle = useMemo(() => StyleSheet.flatten([j.card, styles.teaser]), [j, styles]);
-  const encounterStyle = useMemo(() => StyleSheet.flatten([j.card, styles.encounter]), [j, styles]);
+  const teaserStyle = useMemo(() => StyleSheet.flatten([journalStyles.card, styles.teaser]), [journalStyles, styles]);
+  const encounterStyle = useMemo(() => StyleSheet.flatten([journalStyles.card, styles.encounter]), [journalStyles, styles]);
   const whaleShark = speciesPicture('Rhincodon typus');
   const worldwide = species.length > 0 ? species.length : WORLDWIDE_SPECIES_BEFORE_LOAD;
 
   return (
     <View style={styles.page}>
       <View style={styles.tiles}>
-        <View style={[j.card, styles.tile]}>
+        <View style={[journalStyles.card, styles.tile]}>
           <NavIcon name="book" size={22} active />
-          <Text style={[j.title, styles.count]}>{diveCount}</Text>
-          <Text style={j.text}>Tauchgänge</Text>
+          <Text style={[journalStyles.title, styles.count]}>{diveCount}</Text>
+          <Text style={journalStyles.text}>Tauchgänge</Text>
         </View>
-        <View style={[j.card, styles.tile]}>
+        <View style={[journalStyles.card, styles.tile]}>
           <NavIcon name="fish" size={22} active />
-          <Text style={[j.title, styles.count]}>{seen.length}</Text>
-          <Text style={j.text}>Arten entdeckt</Text>
+          <Text style={[journalStyles.title, styles.count]}>{seen.length}</Text>
+          <Text style={journalStyles.text}>Arten entdeckt</Text>
         </View>
       </View>
 
@@ -120,16 +120,16 @@ export function ExplorerHome() {
               style={styles.whaleShark}
             />
           ) : null}
-          <Text style={[j.heading, styles.teaserHeading]}>Was hast du entdeckt?</Text>
-          <Text style={j.text}>{`${worldwide} Arten. Deine Sammlung.`}</Text>
+          <Text style={[journalStyles.heading, styles.teaserHeading]}>Was hast du entdeckt?</Text>
+          <Text style={journalStyles.text}>{`${worldwide} Arten. Deine Sammlung.`}</Text>
           <View style={styles.teaserAction}>
             <NavIcon name="collection" size={20} active />
-            <Text style={j.label}>Arten entdecken</Text>
+            <Text style={journalStyles.label}>Arten entdecken</Text>
           </View>
         </Pressable>
       </Link>
 
-      <View style={j.row}>
+      <View style={journalStyles.row}>
         <RouteLink href="/logbook" label="Logbuch" icon="book" />
         <RouteLink href="/photos" label="Fotos" icon="camera" />
         <RouteLink href="/regions" label="Regionen" icon="map" />
@@ -137,7 +137,7 @@ export function ExplorerHome() {
 
       {seen.length > 0 ? (
         <View testID="home-encounters" style={styles.encounters}>
-          <Text accessibilityRole="header" aria-level={2} style={j.heading}>
+          <Text accessibilityRole="header" aria-level={2} style={journalStyles.heading}>
             Deine Begegnungen
           </Text>
           {seen.slice(0, ENCOUNTERS_SHOWN).map((item) => (
@@ -145,8 +145,8 @@ export function ExplorerHome() {
               <Pressable accessibilityRole="link" style={encounterStyle}>
                 <CollectionArtwork item={item} style={styles.encounterArtwork} />
                 <View style={styles.encounterNames}>
-                  <Text style={j.label}>{item.commonName}</Text>
-                  <Text style={[j.text, styles.scientific]}>{item.scientificName}</Text>
+                  <Text style={journalStyles.label}>{item.commonName}</Text>
+                  <Text style={[journalStyles.text, styles.scientific]}>{item.scientificName}</Text>
                 </View>
               </Pressable>
             </Link>

@@ -22,12 +22,12 @@ function buildStyles() {
 }
 
 export function MoreButton({ label, onPress }: { label: string; onPress: () => void }) {
-  const j = useJournalStyles();
+  const journalStyles = useJournalStyles();
   const styles = useSharedStyles(buildStyles);
   return (
     <Pressable accessibilityRole="button" onPress={onPress} style={styles.more}>
       <NavIcon name="plus" size={18} active />
-      <Text style={j.label}>{label}</Text>
+      <Text style={journalStyles.label}>{label}</Text>
     </Pressable>
   );
 }

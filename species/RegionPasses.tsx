@@ -2,10 +2,11 @@
 // diver has discovered. Searchable by name, shown 12 at a time.
 import { Link } from 'expo-router';
 import { startTransition, useMemo, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { loadRegionProgress, loadRegions } from '../catalogue/loader';
 import { RouteLink } from '../controls/RouteLink';
 import { useJournalStyles } from '../controls/journalStyles';
+import { SearchField } from '../controls/SearchField';
 import { themeColor, useColorMode, useSharedStyles } from '../frame/theme';
 import { useScrollRestore } from '../frame/hostScroll';
 import { useScreenLoad } from '../frame/useScreenLoad';
@@ -134,7 +135,7 @@ export function RegionPass({ region, localOnly = false }: { region: RegionProgre
 export function RegionPasses({ localOnly = false }: { localOnly?: boolean }) {
   // Read so that the screen is drawn again in the colours of a new mode.
   useColorMode();
-  const j = useJournalStyles();
+  const journalStyles = useJournalStyles();
   const styles = useSharedStyles(buildStyles);
   const { width } = useWindowDimensions();
   const [regions, setRegions] = useState<RegionProgress[] | null>(null);
@@ -169,14 +170,14 @@ export function RegionPasses({ localOnly = false }: { localOnly?: boolean }) {
   let body;
   if (failed) {
     body = (
-      <View accessibilityRole="alert" style={[j.card, styles.alert]}>
-        <Text style={j.text}>{REGIONS_ERROR}</Text>
+      <View accessibilityRole="alert" style={[journalStyles.card, styles.alert]}>
+        <Text style={journalStyles.text}>{REGIONS_ERROR}</Text>
         <Pressable
           accessibilityRole="button"
           onPress={reload}
-          style={[j.action, styles.alertButton]}
+          style={[journalStyles.action, styles.alertButton]}
         >
-          <Text style={j.label}>Regionen erneut laden</Text>
+          <Text style={journalStyles.label}>Regionen erneut laden</Text>
         </Pressable>
       </View>
     );
@@ -193,7 +194,7 @@ export function RegionPasses({ localOnly = false }: { localOnly?: boolean }) {
             ))}
           </View>
         ) : (
-          <Text style={j.text}>Keine passende Region gefunden.</Text>
+          <Text style={journalStyles.text}>Keine passende Region gefunden.</Text>
         )}
         {rest > 0 ? (
           <MoreButton label={`Mehr Regionen (${rest})`} onPress={() => setShown((count) => count + PASSES_PAGE)} />
@@ -210,16 +211,14 @@ export function RegionPasses({ localOnly = false }: { localOnly?: boolean }) {
         Regionen
       </Text>
       <RouteLink href="/dive-sites" label="Tauchplatzkarte" icon="map" />
-      <TextInput
-        accessibilityLabel="Regionen durchsuchen"
+      <SearchField
+        label="Regionen durchsuchen"
         placeholder="Region suchen"
-        placeholderTextColor={themeColor('#B7CDD3')}
         value={query}
         onChangeText={(text) => {
           setQuery(text);
           setShown(PASSES_PAGE);
         }}
-        style={j.input}
       />
       {body}
     </View>

@@ -20,11 +20,11 @@ function buildStyles() {
 }
 
 export function RetryAlert({ message, onRetry }: { message: string; onRetry?: () => void }) {
-  const j = useJournalStyles();
+  const journalStyles = useJournalStyles();
   const styles = useSharedStyles(buildStyles);
   return (
     <View accessibilityRole="alert" style={styles.alert}>
-      <Text style={j.text}>{message}</Text>
+      <Text style={journalStyles.text}>{message}</Text>
       {onRetry ? (
         <Pressable accessibilityRole="button" onPress={onRetry} style={styles.retry}>
           <Text style={styles.retryText}>Erneut laden</Text>

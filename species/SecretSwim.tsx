@@ -80,7 +80,7 @@ export function SecretTrigger({ children, mode, label, signal, onSignal }: Secre
 
 /** The visit of the animal of a found achievement. */
 export function SecretSwim({ id, onClose }: { id: AchievementId; onClose: () => void }) {
-  const j = useJournalStyles();
+  const journalStyles = useJournalStyles();
   const styles = useSharedStyles(buildStyles);
   const reduceMotion = useReduceMotion();
   const row = secretAchievements.find((entry) => entry.id === id) ?? secretAchievements[0];
@@ -123,10 +123,10 @@ export function SecretSwim({ id, onClose }: { id: AchievementId; onClose: () => 
     <Modal testID="secret-swim" visible transparent animationType="none" onRequestClose={onClose} {...dialogNameProps(row.title)}>
       <Animated.View accessibilityViewIsModal style={[styles.backdrop, { opacity: fade }]}>
         <View style={styles.content}>
-          <Text accessibilityRole="header" aria-level={2} style={j.title}>
+          <Text accessibilityRole="header" aria-level={2} style={journalStyles.title}>
             {row.title}
           </Text>
-          <Text style={j.text}>{`Verborgene Begegnung · ${row.animal}`}</Text>
+          <Text style={journalStyles.text}>{`Verborgene Begegnung · ${row.animal}`}</Text>
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={`${row.animal} begrüßen`}
@@ -143,7 +143,7 @@ export function SecretSwim({ id, onClose }: { id: AchievementId; onClose: () => 
               ) : null}
             </Animated.View>
           </Pressable>
-          <Text accessibilityLiveRegion="polite" aria-live="polite" style={j.text}>
+          <Text accessibilityLiveRegion="polite" aria-live="polite" style={journalStyles.text}>
             {greetings === 0 ? 'Tippe auf deinen Besucher.' : 'Ein kleiner Gruß aus dem Ozean ✦'}
           </Text>
           <Action label="Besuch beenden" onPress={onClose} />

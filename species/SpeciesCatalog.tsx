@@ -2,16 +2,18 @@
 // filtered by group and seen state, sorted, paged by 24, and marked seen by hand.
 import { useLocalSearchParams } from 'expo-router';
 import { memo, startTransition, useCallback, useDeferredValue, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { loadCatalog, loadRegions, setSpeciesSeen } from '../catalogue/loader';
 import { Action } from '../controls/Action';
 import { IconButton } from '../controls/IconButton';
 import { controlStateProps, isRovingStop, rovingGroupProps, rovingItemProps, useControlAccessibility } from '../controls/accessibility';
 import { RegionPicker } from '../controls/RegionPicker';
 import { useJournalStyles } from '../controls/journalStyles';
+import { SearchField } from '../controls/SearchField';
 import type { DataOwner } from '../device/owner';
 import { NavIcon } from '../frame/icons';
 import { themeColor, useColorMode, useSharedStyles } from '../frame/theme';
+import { routeParam } from '../frame/routeParams';
 import { useScreenLoad } from '../frame/useScreenLoad';
 import { failureMessage, globalCatalogRegion, type CatalogSpecies, type Region, type SeenResponse } from '../records';
 import { AnimalCard } from './AnimalCard';
@@ -33,11 +35,6 @@ const GRID_GAP = 12;
 
 export type SeenFilter = 'all' | 'unseen' | 'seen';
 
-/** A route parameter as one text, or undefined when it is missing or repeated. */
-export function singleParam(value: string | string[] | undefined): string | undefined {
-  return typeof value === 'string' ? value : undefined;
-}
-
 /** The grid's columns and card width for a measured width (no width before measuring). */
 export function gridLayout(width: number): { columns: number; cardWidth: number | undefined } {
   const columns = Math.max(2, Math.floor((width + GRID_GAP) / 210));
@@ -58,19 +55,7 @@ function buildStyles() {
     page: { gap: 14 },
     heading: { color: themeColor('#F3FCFA'), fontSize: 26, fontWeight: '800' },
     searchRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-    searchBox: {
-      flex: 1,
-      flexDirection: 'row',
-      alignItems: 'center',
-      gap: 8,
-      minHeight: 48,
-      borderRadius: 12,
-      borderWidth: 1,
-      borderColor: themeColor('#527D86'),
-      backgroundColor: themeColor('#0A2634'),
-      paddingHorizontal: 12,
-    },
-    searchInput: { flex: 1, minHeight: 46, color: themeColor('#F3FCFA'), fontSize: 16 },
+    searchBox: { flex: 1 },
     filterButton: {
       width: 48,
       height: 48,
@@ -190,9 +175,9 @@ function later(change: () => void) {
 /** The area "/species": the species page when the route names a species, else the catalogue. */
 export function SpeciesCatalog({ owner, csrf }: { owner: DataOwner; csrf: string }) {
   const params = useLocalSearchParams<{ region?: string | string[]; speciesId?: string | string[] }>();
-  const speciesId = singleParam(params.speciesId);
-  if (speciesId !== undefined) return <SpeciesDetail key={speciesId} id={speciesId} csrf={csrf} owner={owner} />;
-  const region = singleParam(params.region) ?? 'all';
+  const speciesId = routeParam(params.speciesId);
+  if (speciesId !== null) return <SpeciesDetail key={speciesId} id={speciesId} csrf={csrf} owner={owner} />;
+  const region = routeParam(params.region) ?? 'all';
   return <SpeciesCatalogContent key={region} owner={owner} csrf={csrf} initialRegion={region} />;
 }
 
@@ -206,7 +191,7 @@ export function SpeciesCatalogContent({
   initialRegion: string;
 }) {
   useColorMode();
-  const j = useJournalStyles();
+  const journalStyles = useJournalStyles();
   const styles = useSharedStyles(buildStyles);
   const [species, setSpecies] = useState<CatalogSpecies[]>([]);
   const [regionSlug, setRegionSlug] = useState(initialRegion);
@@ -359,10 +344,10 @@ export function SpeciesCatalogContent({
       </View>
     );
   } else if (species.length > 0) {
-    list = <Text style={j.text}>Keine Arten passen zu Suche und Filter. Ändere deine Auswahl.</Text>;
+    list = <Text style={journalStyles.text}>Keine Arten passen zu Suche und Filter. Ändere deine Auswahl.</Text>;
   } else {
     list = (
-      <Text style={j.text}>
+      <Text style={journalStyles.text}>
         Hier entsteht eine neue Artenliste. Du kannst deinen Tauchgang bereits in dieser Region loggen und Arten über die
         weltweite Sammlung hinzufügen.
       </Text>
@@ -381,19 +366,13 @@ export function SpeciesCatalogContent({
       </Text>
       <View style={styles.searchRow}>
         <View style={styles.searchBox}>
-          <NavIcon name="search" size={20} />
-          <TextInput
-            accessibilityLabel="Arten durchsuchen"
+          <SearchField
+            label="Arten durchsuchen"
             placeholder="Art suchen"
-            placeholderTextColor={themeColor('#B7CDD3')}
-            autoCorrect={false}
-            autoCapitalize="none"
-            returnKeyType="search"
             value={query}
             onChangeText={changeQuery}
-            style={styles.searchInput}
+            clear={{ label: 'Artensuche leeren', onClear: () => changeQuery('') }}
           />
-          {query !== '' ? <IconButton icon="close" label="Artensuche leeren" onPress={() => changeQuery('')} /> : null}
         </View>
         <Pressable
           accessibilityRole="button"
@@ -417,7 +396,7 @@ export function SpeciesCatalogContent({
       {panelOpen ? (
         <View style={styles.panel}>
           <View style={styles.panelHead}>
-            <Text accessibilityRole="header" aria-level={2} style={j.heading}>
+            <Text accessibilityRole="header" aria-level={2} style={journalStyles.heading}>
               Erweiterte Suche
             </Text>
             <IconButton icon="close" label="Erweiterte Suche schließen" onPress={() => setPanelOpen(false)} />
@@ -483,7 +462,7 @@ export function SpeciesCatalogContent({
               })
             }
           />
-          <View style={j.row}>
+          <View style={journalStyles.row}>
             <Action compact label="Filter zurücksetzen" disabled={activeFilters === 0 || toggling} onPress={resetFilters} />
           </View>
         </View>
@@ -506,12 +485,12 @@ export function SpeciesCatalogContent({
         </Pressable>
       ) : null}
       {notice ? (
-        <Text accessibilityLiveRegion="polite" aria-live="polite" style={j.text}>
+        <Text accessibilityLiveRegion="polite" aria-live="polite" style={journalStyles.text}>
           {notice}
         </Text>
       ) : null}
       {toggling ? (
-        <Text accessibilityLiveRegion="polite" aria-live="polite" style={j.text}>
+        <Text accessibilityLiveRegion="polite" aria-live="polite" style={journalStyles.text}>
           Begegnung wird gespeichert …
         </Text>
       ) : null}

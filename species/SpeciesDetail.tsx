@@ -100,7 +100,7 @@ function buildStyles() {
 
 export function SpeciesDetail({ id, csrf, owner }: { id: string; csrf: string; owner: DataOwner }) {
   useColorMode();
-  const j = useJournalStyles();
+  const journalStyles = useJournalStyles();
   const styles = useSharedStyles(buildStyles);
   const router = useRouter();
   const [species, setSpecies] = useState<CatalogSpecies | null>(null);
@@ -279,11 +279,11 @@ export function SpeciesDetail({ id, csrf, owner }: { id: string; csrf: string; o
       {reward ? <DiscoveryReward item={reward.item} milestone={reward.milestone} onClose={() => setReward(null)} /> : null}
       {visitOpen && secret ? <SecretSwim id={secret.id} onClose={() => openVisit(false)} /> : null}
       {secretStatus !== 'idle' ? (
-        <View accessibilityLiveRegion="polite" aria-live="polite" style={[j.card, styles.status]}>
-          {secretStatus === 'saving' ? <Text style={j.text}>Dein geheimer Erfolg wird gespeichert …</Text> : null}
+        <View accessibilityLiveRegion="polite" aria-live="polite" style={[journalStyles.card, styles.status]}>
+          {secretStatus === 'saving' ? <Text style={journalStyles.text}>Dein geheimer Erfolg wird gespeichert …</Text> : null}
           {secretStatus === 'error' ? (
             <>
-              <Text style={j.text}>Dein Erfolg konnte nicht gespeichert werden.</Text>
+              <Text style={journalStyles.text}>Dein Erfolg konnte nicht gespeichert werden.</Text>
               <Pressable accessibilityRole="button" onPress={() => void saveSecret()} style={styles.link}>
                 <Text style={styles.linkText}>Erfolg erneut speichern</Text>
               </Pressable>
@@ -291,7 +291,7 @@ export function SpeciesDetail({ id, csrf, owner }: { id: string; csrf: string; o
           ) : null}
           {secretStatus === 'saved' && secret ? (
             <>
-              <Text style={j.heading}>{`✦ Erfolg freigeschaltet: ${secret.title}`}</Text>
+              <Text style={journalStyles.heading}>{`✦ Erfolg freigeschaltet: ${secret.title}`}</Text>
               <RouteLink href="/achievements" label="Deine Erfolge" icon="check" />
             </>
           ) : null}
@@ -351,7 +351,7 @@ export function SpeciesDetail({ id, csrf, owner }: { id: string; csrf: string; o
           </Pressable>
           {discoveryBox.description}
           {notice ? (
-            <Text accessibilityLiveRegion="polite" aria-live="polite" style={j.text}>
+            <Text accessibilityLiveRegion="polite" aria-live="polite" style={journalStyles.text}>
               {notice}
             </Text>
           ) : null}
@@ -364,9 +364,9 @@ export function SpeciesDetail({ id, csrf, owner }: { id: string; csrf: string; o
                   accessibilityLabel="Echtes Vergleichsfoto anzeigen"
                   {...controlStateProps({ expanded: comparisonOpen })}
                   onPress={() => setComparisonOpen((open) => !open)}
-                  style={[j.action, { alignSelf: 'flex-start' }]}
+                  style={[journalStyles.action, { alignSelf: 'flex-start' }]}
                 >
-                  <Text style={j.label}>{`Echtes Vergleichsfoto ${comparisonOpen ? '−' : '+'}`}</Text>
+                  <Text style={journalStyles.label}>{`Echtes Vergleichsfoto ${comparisonOpen ? '−' : '+'}`}</Text>
                 </Pressable>
               ) : null}
               {!illustrated || comparisonOpen ? (

@@ -39,7 +39,7 @@ function buildStyles() {
 
 export function SpeciesFacts({ speciesId }: { speciesId: string }) {
   useColorMode();
-  const j = useJournalStyles();
+  const journalStyles = useJournalStyles();
   const styles = useSharedStyles(buildStyles);
   const [result, setResult] = useState<FactsResult | null>(null);
 
@@ -60,7 +60,7 @@ export function SpeciesFacts({ speciesId }: { speciesId: string }) {
   } else if ('error' in shown) {
     body = (
       <View accessibilityRole="alert" style={styles.alert}>
-        <Text style={j.text}>{shown.error}</Text>
+        <Text style={journalStyles.text}>{shown.error}</Text>
         <Pressable
           accessibilityRole="button"
           onPress={() => {
@@ -77,14 +77,14 @@ export function SpeciesFacts({ speciesId }: { speciesId: string }) {
     const blocks = factBlocks(shown.sheet);
     body = (
       <>
-        {shown.sheet.facts.length === 0 ? <Text style={j.text}>Noch kein Steckbrief vorhanden.</Text> : null}
+        {shown.sheet.facts.length === 0 ? <Text style={journalStyles.text}>Noch kein Steckbrief vorhanden.</Text> : null}
         {blocks.length > 0 ? (
           <View style={styles.blocks}>
             {blocks.map((block) => (
               <View key={block.label} style={styles.block}>
                 <Text style={styles.label}>{block.label}</Text>
                 {block.values.map((value, index) => (
-                  <Text key={index} style={j.text}>
+                  <Text key={index} style={journalStyles.text}>
                     {value}
                   </Text>
                 ))}
@@ -97,8 +97,8 @@ export function SpeciesFacts({ speciesId }: { speciesId: string }) {
   }
 
   return (
-    <View style={j.card}>
-      <Text accessibilityRole="header" aria-level={2} style={j.heading}>
+    <View style={journalStyles.card}>
+      <Text accessibilityRole="header" aria-level={2} style={journalStyles.heading}>
         Steckbrief
       </Text>
       {body}

@@ -46,7 +46,7 @@ export function wishLabel(wished: boolean, seen: boolean): string {
 
 export function SpeciesMemory({ owner, item }: { owner: DataOwner; item: CatalogSpecies }) {
   useColorMode();
-  const j = useJournalStyles();
+  const journalStyles = useJournalStyles();
   const memories = useCollectionMemories();
   const [entry, setEntry] = useState<JournalEntry | null>(null);
   const [encounters, setEncounters] = useState<JournalEntry[]>([]);
@@ -104,9 +104,9 @@ export function SpeciesMemory({ owner, item }: { owner: DataOwner; item: Catalog
   };
 
   return (
-    <View style={j.card}>
+    <View style={journalStyles.card}>
       <State error={error} retry={reload} />
-      <View style={j.row}>
+      <View style={journalStyles.row}>
         <Action
           compact
           icon="heart"
@@ -124,7 +124,7 @@ export function SpeciesMemory({ owner, item }: { owner: DataOwner; item: Catalog
           onPress={() => setSheetOpen((open) => !open)}
         />
       </View>
-      {item.firstObservedOn ? <Text style={j.text}>{`Erstmals gesehen · ${item.firstObservedOn}`}</Text> : null}
+      {item.firstObservedOn ? <Text style={journalStyles.text}>{`Erstmals gesehen · ${item.firstObservedOn}`}</Text> : null}
       {encounters.length > 0 ? (
         <Action
           compact
@@ -137,8 +137,8 @@ export function SpeciesMemory({ owner, item }: { owner: DataOwner; item: Catalog
       {notesOpen
         ? encounters.map((note) =>
             note.data.kind === 'encounter' ? (
-              <View key={note.id} style={j.card}>
-                <Text style={j.text}>{note.data.value.notes}</Text>
+              <View key={note.id} style={journalStyles.card}>
+                <Text style={journalStyles.text}>{note.data.value.notes}</Text>
                 {note.data.value.diveId ? (
                   <RouteLink
                     href={{ pathname: '/logbook', params: { diveId: note.data.value.diveId } }}
@@ -152,7 +152,7 @@ export function SpeciesMemory({ owner, item }: { owner: DataOwner; item: Catalog
         : null}
       {sheetOpen ? (
         <Sheet title="Lieblingsfoto" onClose={() => setSheetOpen(false)}>
-          <Text style={j.text}>Wähle dein Bild für diese Art in deiner Sammlung.</Text>
+          <Text style={journalStyles.text}>Wähle dein Bild für diese Art in deiner Sammlung.</Text>
           <State error={error} />
           <PhotoChoices
             owner={owner}

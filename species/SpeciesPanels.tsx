@@ -53,7 +53,7 @@ export function shownPhotos(photos: readonly Media[]): Media[] {
 
 export function SpeciesPhotos({ owner, speciesId, unlocked }: { owner: DataOwner; speciesId: string; unlocked: boolean }) {
   useColorMode();
-  const j = useJournalStyles();
+  const journalStyles = useJournalStyles();
   const styles = useSharedStyles(buildStyles);
   const [photos, setPhotos] = useState<Media[]>([]);
   const [error, setError] = useState('');
@@ -76,8 +76,8 @@ export function SpeciesPhotos({ owner, speciesId, unlocked }: { owner: DataOwner
 
   const shown = shownPhotos(photos);
   return (
-    <View style={j.card}>
-      <Text accessibilityRole="header" aria-level={2} style={j.heading}>
+    <View style={journalStyles.card}>
+      <Text accessibilityRole="header" aria-level={2} style={journalStyles.heading}>
         Deine Fotos
       </Text>
       <State loading={loading} error={error} />
@@ -100,7 +100,7 @@ export function SpeciesPhotos({ owner, speciesId, unlocked }: { owner: DataOwner
           ))}
         </View>
       ) : null}
-      {photos.length === 0 && !loading && !error ? <Text style={j.text}>Noch keine Fotos dieser Art.</Text> : null}
+      {photos.length === 0 && !loading && !error ? <Text style={journalStyles.text}>Noch keine Fotos dieser Art.</Text> : null}
       {unlocked ? (
         <RouteLink href={{ pathname: '/photos', params: { speciesId, action: 'upload' } }} label="Foto hinzufügen" icon="camera" />
       ) : (
@@ -130,7 +130,7 @@ export function appendDives(list: readonly Dive[], next: readonly Dive[]): Dive[
 
 export function SpeciesDives({ speciesId }: { speciesId: string }) {
   useColorMode();
-  const j = useJournalStyles();
+  const journalStyles = useJournalStyles();
   const styles = useSharedStyles(buildStyles);
   const [dives, setDives] = useState<Dive[]>([]);
   const [nextCursor, setNextCursor] = useState<string | null>(null);
@@ -195,14 +195,14 @@ export function SpeciesDives({ speciesId }: { speciesId: string }) {
   };
 
   return (
-    <View style={j.card}>
-      <Text accessibilityRole="header" aria-level={2} style={j.heading}>
+    <View style={journalStyles.card}>
+      <Text accessibilityRole="header" aria-level={2} style={journalStyles.heading}>
         Begegnungen
       </Text>
       {!loading && !error && dives.length === 0 ? (
         <View style={styles.empty}>
           <NavIcon name="book" />
-          <Text style={j.text}>Noch keine Begegnungen</Text>
+          <Text style={journalStyles.text}>Noch keine Begegnungen</Text>
         </View>
       ) : null}
       {dives.map((dive) => (
@@ -214,7 +214,7 @@ export function SpeciesDives({ speciesId }: { speciesId: string }) {
           >
             <View style={styles.diveText}>
               <Text style={styles.site}>{dive.data.site || 'Tauchgang ohne Ortsangabe'}</Text>
-              <Text style={j.text}>{diveLine(dive.data)}</Text>
+              <Text style={journalStyles.text}>{diveLine(dive.data)}</Text>
             </View>
             <Text style={styles.arrow}>›</Text>
           </Pressable>
@@ -222,8 +222,8 @@ export function SpeciesDives({ speciesId }: { speciesId: string }) {
       ))}
       {loading ? <ActivityIndicator accessibilityLabel="Begegnungen werden geladen" color={themeColor('#78EDDA')} /> : null}
       {error ? (
-        <View accessibilityRole="alert" style={j.card}>
-          <Text style={j.text}>{error}</Text>
+        <View accessibilityRole="alert" style={journalStyles.card}>
+          <Text style={journalStyles.text}>{error}</Text>
           <Pressable accessibilityRole="button" onPress={reload} style={styles.retry}>
             <Text style={styles.retryText}>Erneut laden</Text>
           </Pressable>

@@ -50,7 +50,7 @@ function buildStyles() {
 
 export function Wishlist({ owner }: { owner: DataOwner }) {
   useColorMode();
-  const j = useJournalStyles();
+  const journalStyles = useJournalStyles();
   const styles = useSharedStyles(buildStyles);
   const [regionSlug, setRegionSlug] = useState('all');
   const [regions, setRegions] = useState<Region[]>([]);
@@ -93,14 +93,14 @@ export function Wishlist({ owner }: { owner: DataOwner }) {
         }}
       />
       {/* One of two lists: radios. */}
-      <View accessibilityRole="radiogroup" {...rovingGroupProps()} style={j.row}>
+      <View accessibilityRole="radiogroup" {...rovingGroupProps()} style={journalStyles.row}>
         <Action label="Offen" icon="heart" selected={!fulfilled} radio={{ stop: !fulfilled }} onPress={() => setFulfilled(false)} />
         <Action label="Erfüllt" icon="check" selected={fulfilled} radio={{ stop: fulfilled }} onPress={() => setFulfilled(true)} />
       </View>
       <State loading={loading} error={error} retry={reload} />
       {!loading && !error && shown.length === 0 ? (
-        <View style={j.card}>
-          <Text style={j.text}>
+        <View style={journalStyles.card}>
+          <Text style={journalStyles.text}>
             {fulfilled ? 'Noch keine erfüllten Wünsche in dieser Auswahl.' : 'Noch keine Wunschtiere in dieser Auswahl.'}
           </Text>
           <RouteLink href="/species" label="Arten entdecken ›" icon="fish" />
@@ -115,7 +115,7 @@ export function Wishlist({ owner }: { owner: DataOwner }) {
                 <Text accessibilityRole="header" aria-level={2} style={styles.name}>
                   {item.commonName}
                 </Text>
-                {item.firstObservedOn ? <Text style={j.text}>{`Erstmals · ${item.firstObservedOn}`}</Text> : null}
+                {item.firstObservedOn ? <Text style={journalStyles.text}>{`Erstmals · ${item.firstObservedOn}`}</Text> : null}
               </Pressable>
             </Link>
           ))}

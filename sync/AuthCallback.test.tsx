@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { completeNativeLogin } from '../account/login';
 import { PENDING_LOGIN_KEY } from '../account/session';
-import { settle } from '../test/fixtures/logbookScreen';
+import { settle } from '../test/fixtures/screens';
 import { TEST_API, TEST_ISSUER } from '../test/fixtures/account';
 import { fakeHttp, jsonAnswer } from '../test/fakes/http';
 import { fakeOidc } from '../test/fakes/oidc';
@@ -12,7 +12,7 @@ import * as profileApi from '../api/profile';
 import { ProfileEditor } from '../profile/ProfileEditor';
 import { AuthCallback } from './AuthCallback';
 
-const mockParams: { current: Record<string, string> } = { current: {} };
+const mockParams: { current: Record<string, string | string[]> } = { current: {} };
 const mockReplace = jest.fn();
 jest.mock('expo-router', () => ({
   ...jest.requireActual('../test/fakes/screenMocks').routerModule(),
@@ -34,7 +34,7 @@ beforeEach(() => {
   fakeHttp.client.answer(() => jsonAnswer(200, { issuer: TEST_ISSUER, subject: 'diver-1' }));
 });
 
-async function open(params: Record<string, string>) {
+async function open(params: Record<string, string | string[]>) {
   mockParams.current = params;
   const view = await render(<AuthCallback />);
   await settle();
@@ -60,6 +60,17 @@ describe('AuthCallback', () => {
     expect(mockReplace).not.toHaveBeenCalled();
     await fireEvent.press(screen.getByRole('button', { name: 'Zurück zur App' }));
     expect(mockReplace).toHaveBeenCalledWith('/profile');
+  });
+
+  it.each([
+    ['code', { code: ['code-f', 'code-g'], state: 'state-f' }],
+    ['state', { code: 'code-f', state: ['state-f', 'state-f'] }],
+  ])('refuses a return that repeats its %s, which it takes as absent', async (_name, params) => {
+    await pendingLogin('state-f');
+    await open(params);
+    expect(screen.getByText(CALLBACK)).toBeOnTheScreen();
+    expect(fakeOidc.client.count('exchangeCode')).toBe(0);
+    expect(mockReplace).not.toHaveBeenCalled();
   });
 
   it('joins the completion already running for the same code and state', async () => {

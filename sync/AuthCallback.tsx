@@ -8,23 +8,18 @@ import { useJournalStyles } from '../controls/journalStyles';
 import { State } from '../controls/State';
 import { ErrorAlert } from './ErrorAlert';
 import { useThemedStyles } from '../frame/theme';
+import { routeParam } from '../frame/routeParams';
 import { useScreenLoad } from '../frame/useScreenLoad';
 
 type ReturnTexts = { [K in keyof LoginReturn]?: string };
 type ReturnParams = { code?: string | string[]; state?: string | string[]; error?: string | string[] };
 
-/** A query value as one non-empty text, or nothing. */
-function single(value: string | string[] | undefined): string | undefined {
-  const text = Array.isArray(value) ? value[0] : value;
-  return text ? text : undefined;
-}
-
 /** The return's parameters, each only when present and not empty. */
 export function loginReturnOf(params: ReturnParams): ReturnTexts {
   const result: ReturnTexts = {};
-  const code = single(params.code);
-  const state = single(params.state);
-  const error = single(params.error);
+  const code = routeParam(params.code);
+  const state = routeParam(params.state);
+  const error = routeParam(params.error);
   if (code) result.code = code;
   if (state) result.state = state;
   if (error) result.error = error;

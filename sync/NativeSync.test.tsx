@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as loginModule from '../account/login';
 import { notifySessionChanged, signedIn, SESSION_KEY } from '../account/session';
-import { settle } from '../test/fixtures/logbookScreen';
+import { settle } from '../test/fixtures/screens';
 import { signInForTest, testAccount, TEST_ISSUER } from '../test/fixtures/account';
 import { fakeSecureStore } from '../test/fakes/secureStore';
 import { fakeStores } from '../test/fakes/keyValueStore';
