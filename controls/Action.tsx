@@ -88,7 +88,7 @@ export function Action({
   const told = useControlAccessibility(
     radio
       ? { disabled, checked: selected === true, expanded, hint }
-      : { disabled, selected: (selected ?? current) === true, expanded, hint },
+      : { disabled, selected: selected ?? current, expanded, hint },
   );
   const accentText = variant === 'text' || variant === 'link';
   const look =

@@ -1,14 +1,13 @@
 // The logbook: saved dives and unfinished drafts, one dive, its sightings, and the dive editor.
 import { useLocalSearchParams } from 'expo-router';
 import { memo, useDeferredValue, useMemo, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { findDamagedDrafts, readDrafts, setAsideDamagedDrafts } from '../api/diveDrafts';
 import { getDive, listDives } from '../api/dives';
 import { readOfflineDives } from '../api/offlineDives';
 import { loadProfile } from '../api/profile';
 import { loadRegions } from '../catalogue/loader';
 import { Action } from '../controls/Action';
-import { controlStateProps } from '../controls/accessibility';
 import { IconButton } from '../controls/IconButton';
 import { RouteLink } from '../controls/RouteLink';
 import { SearchField } from '../controls/SearchField';
@@ -86,14 +85,13 @@ const DiveRow = memo(function DiveRow({ dive, region, disabled, onOpen }: RowPro
   const styles = useThemedStyles(buildStyles);
   const { date, site, durationMinutes } = dive.data;
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={`${date ?? 'Ohne Datum'} · ${site || 'Ohne Tauchplatz'}`}
-      {...controlStateProps({ disabled })}
+    <Action
+      variant="plain"
+      label={`${date ?? 'Ohne Datum'} · ${site || 'Ohne Tauchplatz'}`}
       disabled={disabled}
       onPress={() => onOpen(dive.id)}
       testID="dive-row"
-      style={[styles.rowButton, { opacity: disabled ? 0.6 : 1 }]}
+      style={styles.rowButton}
     >
       <View style={styles.dateBlock}>
         <Text style={styles.day}>{date ? date.slice(8) : '—'}</Text>
@@ -108,7 +106,7 @@ const DiveRow = memo(function DiveRow({ dive, region, disabled, onOpen }: RowPro
         </Text>
       </View>
       <Text style={styles.chevron}>›</Text>
-    </Pressable>
+    </Action>
   );
 });
 
