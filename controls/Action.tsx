@@ -56,6 +56,8 @@ function buildStyles() {
     onAccent: { color: themeColor('#072B33') },
     strong: { fontWeight: '700' },
     accentText: { color: themeColor('#78EDDA'), fontWeight: '700', textAlign: 'left' },
+    // A pill's long label wraps as a line of text does.
+    start: { textAlign: 'left' },
     underline: { textDecorationLine: 'underline' },
     // A long word breaks rather than run out of the button.
     label: { flexShrink: 1, minWidth: 0, textAlign: 'center' },
@@ -141,6 +143,7 @@ export function Action({
               variant === 'outline' && styles.strong,
               accentText && styles.accentText,
               variant === 'link' && styles.underline,
+              variant === 'pill' && styles.start,
             ]}
           >
             {text ?? label}
