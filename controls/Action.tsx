@@ -2,8 +2,8 @@ import type { ReactNode, Ref } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { NavIcon, type IconName } from '../frame/icons';
 import { rovingItemProps, useControlAccessibility } from './accessibility';
-import { themeColor, useThemedStyles } from '../frame/theme';
-import { useJournalStyles } from './journalStyles';
+import { themeColor, useSharedStyles } from '../frame/theme';
+import { buildJournalStyles } from './journalStyles';
 
 /**
  * The looks of an action: the framed buttons (`secondary`, `primary`, `danger`), the outlined
@@ -45,8 +45,13 @@ export type ActionProps = {
 
 const TEXT_VARIANTS: readonly ActionVariant[] = ['pill', 'text', 'link'];
 
+// One sheet for every action of a mode: a list of rows that are actions builds none of its own.
 function buildStyles() {
+  const journal = buildJournalStyles();
   return StyleSheet.create({
+    action: journal.action,
+    active: journal.active,
+    journalLabel: journal.label,
     compact: { backgroundColor: 'transparent', paddingHorizontal: 10 },
     primary: { backgroundColor: themeColor('#78EDDA') },
     danger: { backgroundColor: themeColor('#482D35') },
@@ -56,6 +61,8 @@ function buildStyles() {
     onAccent: { color: themeColor('#072B33') },
     strong: { fontWeight: '700' },
     accentText: { color: themeColor('#78EDDA'), fontWeight: '700', textAlign: 'left' },
+    // A pill's long label wraps as a line of text does.
+    start: { textAlign: 'left' },
     underline: { textDecorationLine: 'underline' },
     // A long word breaks rather than run out of the button.
     label: { flexShrink: 1, minWidth: 0, textAlign: 'center' },
@@ -83,21 +90,20 @@ export function Action({
   testID,
   ref,
 }: ActionProps) {
-  const journalStyles = useJournalStyles();
-  const styles = useThemedStyles(buildStyles);
+  const styles = useSharedStyles(buildStyles);
   const told = useControlAccessibility(
     radio
       ? { disabled, checked: selected === true, expanded, hint }
-      : { disabled, selected: (selected ?? current) === true, expanded, hint },
+      : { disabled, selected: selected ?? current, expanded, hint },
   );
   const accentText = variant === 'text' || variant === 'link';
   const look =
     variant === 'plain'
       ? null
       : [
-          journalStyles.action,
+          styles.action,
           compact && styles.compact,
-          selected && journalStyles.active,
+          selected && styles.active,
           variant === 'primary' && styles.primary,
           variant === 'danger' && styles.danger,
           variant === 'outline' && styles.outline,
@@ -135,12 +141,13 @@ export function Action({
           ) : null}
           <Text
             style={[
-              journalStyles.label,
+              styles.journalLabel,
               styles.label,
               variant === 'primary' && styles.onAccent,
               variant === 'outline' && styles.strong,
               accentText && styles.accentText,
               variant === 'link' && styles.underline,
+              variant === 'pill' && styles.start,
             ]}
           >
             {text ?? label}

@@ -1,5 +1,6 @@
 // What a screen reader in the browser is told of the shared controls: the region picker's
-// radios and trigger, and a species card's checkbox with its hint.
+// radios and trigger, and a species card's checkbox with its hint; and where the keyboard's
+// focus is seen on a search field.
 import { expect, test } from '@playwright/test';
 
 test.describe('control states in the browser', () => {
@@ -32,5 +33,22 @@ test.describe('control states in the browser', () => {
     await box.click();
     await expect(box).toHaveAttribute('aria-checked', 'true');
     await expect(box).toHaveAccessibleDescription('Erneut tippen, um die manuelle Markierung zu entfernen.');
+  });
+
+  test('a focused search field shows its ring round the whole field, magnifier and clear button included', async ({ page }) => {
+    await page.goto('/species');
+    const input = page.getByRole('textbox', { name: 'Arten durchsuchen' });
+    const ring = () =>
+      input.evaluate((element) => {
+        const field = element.parentElement as HTMLElement;
+        return [getComputedStyle(field).outlineStyle, getComputedStyle(element).outlineStyle];
+      });
+    expect(await ring()).toEqual(['none', expect.anything()]);
+    await input.focus();
+    await input.pressSequentially('hai');
+    expect(await ring()).toEqual(['solid', 'none']);
+    await page.keyboard.press('Tab');
+    await expect(page.getByRole('button', { name: 'Artensuche leeren' })).toBeFocused();
+    expect((await ring())[0]).toBe('none');
   });
 });

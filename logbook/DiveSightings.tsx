@@ -1,7 +1,7 @@
 // The species seen on one dive, chosen from a region's catalogue. The draft is written on every
 // change with a revision compare-and-set; a save stores its exact request before sending it.
 import { useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, TextInput, View } from 'react-native';
 import { DiveWriteError } from '../api/dives';
 import { newDiveId } from '../api/diveForm';
 import {
@@ -14,7 +14,7 @@ import {
   storeSightingDraft,
 } from '../api/sightings';
 import { loadCatalog } from '../catalogue/loader';
-import { controlStateProps } from '../controls/accessibility';
+import { Action } from '../controls/Action';
 import { IconButton } from '../controls/IconButton';
 import { RegionPicker } from '../controls/RegionPicker';
 import { RouteLink } from '../controls/RouteLink';
@@ -65,8 +65,6 @@ function buildStyles() {
     name: { color: themeColor('#F3FCFA'), fontSize: 16, fontWeight: '700' },
     label: { color: themeColor('#B7CDD3'), fontSize: 13 },
     multiline: { minHeight: 80, textAlignVertical: 'top' },
-    toggle: { minHeight: 44, justifyContent: 'center', alignSelf: 'flex-start' },
-    toggleText: { color: themeColor('#78EDDA'), fontSize: 15, fontWeight: '700' },
     title: { flex: 1, color: themeColor('#F3FCFA'), fontSize: 22, fontWeight: '800' },
   });
 }
@@ -79,9 +77,6 @@ function cardWidth(width: number): number | undefined {
   const columns = width >= 720 ? 4 : width >= 500 ? 3 : 2;
   return Math.floor((width - CARD_GAP * (columns - 1)) / columns);
 }
-
-/** The editor's own plain text button: the logbook's pill. */
-const Action = LogbookAction;
 
 export function DiveSightings({ diveId, owner, regions, regionId, onClose, onLeave, onDiveGone }: DiveSightingsProps) {
   const logbookStyles = useLogbookStyles();
@@ -292,14 +287,14 @@ export function DiveSightings({ diveId, owner, regions, regionId, onClose, onLea
             kehre zur Liste zurück; der Sichtungsentwurf bleibt gespeichert.
           </Text>
           <View style={logbookStyles.row}>
-            {onDiveGone ? <Action label="Als neuen Tauchgang übernehmen" onPress={onDiveGone} disabled={busy} /> : null}
-            {onLeave ? <Action label="Zur Liste" onPress={onLeave} disabled={busy} /> : null}
+            {onDiveGone ? <LogbookAction label="Als neuen Tauchgang übernehmen" onPress={onDiveGone} disabled={busy} /> : null}
+            {onLeave ? <LogbookAction label="Zur Liste" onPress={onLeave} disabled={busy} /> : null}
           </View>
         </View>
       ) : null}
       {!draft ? (
         alert ? (
-          <Action label="Sichtungen erneut laden" onPress={restore.reload} />
+          <LogbookAction label="Sichtungen erneut laden" onPress={restore.reload} />
         ) : (
           <ActivityIndicator accessibilityLabel="Sichtungen laden" color={themeColor('#78EDDA')} />
         )
@@ -311,7 +306,7 @@ export function DiveSightings({ diveId, owner, regions, regionId, onClose, onLea
               <Text accessibilityRole="alert" style={[logbookStyles.alert, logbookStyles.alertText]}>
                 Nicht lokal gespeichert! Seite offen lassen, bis der Speicherfehler behoben ist.
               </Text>
-              <Action
+              <LogbookAction
                 label="Sichtungsentwurf erneut lokal speichern"
                 onPress={() => {
                   // Stored now: the failure of the earlier write no longer holds.
@@ -322,14 +317,12 @@ export function DiveSightings({ diveId, owner, regions, regionId, onClose, onLea
             </>
           ) : null}
           {count > 0 ? (
-            <Pressable
-              accessibilityRole="button"
-              {...controlStateProps({ expanded: detailsOpen })}
+            <Action
+              variant="text"
+              label={`Anzahl, Notizen & Fotos ${detailsOpen ? '−' : '+'}`}
+              expanded={detailsOpen}
               onPress={() => setDetailsOpen((open) => !open)}
-              style={styles.toggle}
-            >
-              <Text style={styles.toggleText}>{`Anzahl, Notizen & Fotos ${detailsOpen ? '−' : '+'}`}</Text>
-            </Pressable>
+            />
           ) : null}
           {detailsOpen
             ? draft.items.map((item) => (
@@ -367,7 +360,7 @@ export function DiveSightings({ diveId, owner, regions, regionId, onClose, onLea
                   ) : (
                     <Text style={logbookStyles.text}>Für Fotos zuerst die Sichtungen speichern.</Text>
                   )}
-                  <Action
+                  <LogbookAction
                     label={`Sichtung entfernen: ${item.commonName}`}
                     onPress={() => change((items) => items.filter((entry) => entry.id !== item.id))}
                     disabled={busy || pending}
@@ -381,8 +374,8 @@ export function DiveSightings({ diveId, owner, regions, regionId, onClose, onLea
                 Alle lokalen Sichtungseingaben verwerfen und den aktuellen Serverstand übernehmen?
               </Text>
               <View style={logbookStyles.row}>
-                <Action label="Lokale Sichtungen verwerfen und neu laden" onPress={() => void reset()} disabled={busy} />
-                <Action label="Sichtungsentwurf behalten" onPress={() => setResetOpen(false)} disabled={busy} />
+                <LogbookAction label="Lokale Sichtungen verwerfen und neu laden" onPress={() => void reset()} disabled={busy} />
+                <LogbookAction label="Sichtungsentwurf behalten" onPress={() => setResetOpen(false)} disabled={busy} />
               </View>
             </View>
           ) : null}
@@ -407,7 +400,7 @@ export function DiveSightings({ diveId, owner, regions, regionId, onClose, onLea
               <Text accessibilityRole="alert" style={logbookStyles.warningText}>
                 {speciesError}
               </Text>
-              <Action
+              <LogbookAction
                 label="Sichtungsarten erneut laden"
                 onPress={() => {
                   setSpeciesError('');
@@ -436,7 +429,7 @@ export function DiveSightings({ diveId, owner, regions, regionId, onClose, onLea
             })}
           </View>
           {matches.length > shown ? (
-            <Action label="Weitere Sichtungsarten anzeigen" onPress={() => setShown((count) => count + SPECIES_SHOWN)} />
+            <LogbookAction label="Weitere Sichtungsarten anzeigen" onPress={() => setShown((count) => count + SPECIES_SHOWN)} />
           ) : null}
         </>
       )}

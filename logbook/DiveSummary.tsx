@@ -1,8 +1,8 @@
 // A saved dive, read-only, in the diver's display units.
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { diveToForm } from '../api/diveForm';
-import { controlStateProps } from '../controls/accessibility';
+import { Action } from '../controls/Action';
 import { themeColor, useThemedStyles } from '../frame/theme';
 import type { Dive, UnitSystem } from '../records';
 import { useLogbookStyles } from './logbookStyles';
@@ -25,8 +25,6 @@ function buildStyles() {
     },
     caption: { color: themeColor('#B7CDD3'), fontSize: 12, fontWeight: '700', letterSpacing: 0.6 },
     value: { color: themeColor('#F3FCFA'), fontSize: 20, fontWeight: '700' },
-    toggle: { alignSelf: 'flex-start', minHeight: 44, justifyContent: 'center' },
-    toggleText: { color: themeColor('#78EDDA'), fontSize: 14, fontWeight: '700' },
   });
 }
 
@@ -70,14 +68,7 @@ export function DiveSummary({ dive, units, region }: DiveSummaryProps) {
           <Text style={logbookStyles.ink}>{form.notes}</Text>
         </View>
       ) : null}
-      <Pressable
-        accessibilityRole="button"
-        {...controlStateProps({ expanded: open })}
-        onPress={() => setOpen((was) => !was)}
-        style={styles.toggle}
-      >
-        <Text style={styles.toggleText}>{open ? 'Details ausblenden' : 'Buddy & Zeitzone'}</Text>
-      </Pressable>
+      <Action variant="text" label={open ? 'Details ausblenden' : 'Buddy & Zeitzone'} expanded={open} onPress={() => setOpen((was) => !was)} />
       {open ? (
         <View style={{ gap: 4 }}>
           <Text style={logbookStyles.ink}>{`Buddy: ${form.buddy || 'Nicht angegeben'}`}</Text>

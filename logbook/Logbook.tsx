@@ -1,14 +1,13 @@
 // The logbook: saved dives and unfinished drafts, one dive, its sightings, and the dive editor.
 import { useLocalSearchParams } from 'expo-router';
-import { memo, useDeferredValue, useMemo, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { memo, useCallback, useDeferredValue, useMemo, useState } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { findDamagedDrafts, readDrafts, setAsideDamagedDrafts } from '../api/diveDrafts';
 import { getDive, listDives } from '../api/dives';
 import { readOfflineDives } from '../api/offlineDives';
 import { loadProfile } from '../api/profile';
 import { loadRegions } from '../catalogue/loader';
 import { Action } from '../controls/Action';
-import { controlStateProps } from '../controls/accessibility';
 import { IconButton } from '../controls/IconButton';
 import { RouteLink } from '../controls/RouteLink';
 import { SearchField } from '../controls/SearchField';
@@ -19,7 +18,7 @@ import { routeUuidParam } from '../frame/routeParams';
 import { useScreenLoad } from '../frame/useScreenLoad';
 import { themeColor, useColorMode, useThemedStyles } from '../frame/theme';
 import { persistentStore } from '../platform/keyValueStore';
-import { regionsResponseSchema, type Dive, type LocalDiveDraft, type Region, type UnitSystem } from '../records';
+import { regionsResponseSchema, type Dive, type LocalDiveDraft, type Region } from '../records';
 import { DiveEditor, DiveEditorHeader } from './DiveEditor';
 import { DiveSightings } from './DiveSightings';
 import { DiveSummary } from './DiveSummary';
@@ -34,6 +33,7 @@ import {
   regionName,
   searchNeedle,
 } from './logbookText';
+import { initialLogbookState, useLogbookState } from './logbookState';
 import { useDiveEditor } from './useDiveEditor';
 
 export const REGIONS_COPY_KEY = 'kelvane.regions.v1';
@@ -86,14 +86,13 @@ const DiveRow = memo(function DiveRow({ dive, region, disabled, onOpen }: RowPro
   const styles = useThemedStyles(buildStyles);
   const { date, site, durationMinutes } = dive.data;
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={`${date ?? 'Ohne Datum'} · ${site || 'Ohne Tauchplatz'}`}
-      {...controlStateProps({ disabled })}
+    <Action
+      variant="plain"
+      label={`${date ?? 'Ohne Datum'} · ${site || 'Ohne Tauchplatz'}`}
       disabled={disabled}
       onPress={() => onOpen(dive.id)}
       testID="dive-row"
-      style={[styles.rowButton, { opacity: disabled ? 0.6 : 1 }]}
+      style={styles.rowButton}
     >
       <View style={styles.dateBlock}>
         <Text style={styles.day}>{date ? date.slice(8) : '—'}</Text>
@@ -108,7 +107,7 @@ const DiveRow = memo(function DiveRow({ dive, region, disabled, onOpen }: RowPro
         </Text>
       </View>
       <Text style={styles.chevron}>›</Text>
-    </Pressable>
+    </Action>
   );
 });
 
@@ -145,25 +144,15 @@ function LogbookScreen({ owner, offline = false }: LogbookProps) {
   const routeSpeciesId = routeDiveId ? routeUuidParam(params.speciesId) : null;
   const localOnly = offline && sameOwner(owner, getGuestOwner());
 
-  const [opening] = useState(() => readLocal(owner));
-  const [dives, setDives] = useState<Dive[]>(() => (offline ? readOfflineDives(owner) : []));
-  const [cursor, setCursor] = useState<string | null>(null);
-  const [drafts, setDrafts] = useState<LocalDiveDraft[]>(opening.drafts);
-  const [shownDive, setShownDive] = useState<Dive | null>(null);
-  const [sightingsOpen, setSightingsOpen] = useState(false);
-  const [regions, setRegions] = useState<Region[]>(opening.regions);
-  const [units, setUnits] = useState<UnitSystem>('metric');
-  const [alert, setAlert] = useState(opening.alert);
-  const [notice, setNotice] = useState('');
-  const [listLoading, setListLoading] = useState(!offline);
-  const [busy, setBusy] = useState(false);
+  const logbook = useLogbookState(() => initialLogbookState(readLocal(owner), offline ? readOfflineDives(owner) : [], !offline));
+  const { state, dispatch } = logbook;
+  const { dives, cursor, drafts, shownDive, sightingsOpen, regions, units, alert, notice, listLoading, busy } = state;
+  const { routeUnavailable, routeRetry, damaged } = state;
+  // The list's own filter: what is typed and how many rows are drawn.
   const [search, setSearch] = useState('');
-  const [routeUnavailable, setRouteUnavailable] = useState(false);
-  const [routeRetry, setRouteRetry] = useState(0);
   const [rowsShown, setRowsShown] = useState(ROWS_PER_PAGE);
-  const [damaged, setDamaged] = useState(opening.damaged);
 
-  const editor = useDiveEditor({ owner, units, offline, localOnly, setAlert, setNotice, setBusy, setShownDive, setDives, setDrafts });
+  const editor = useDiveEditor({ owner, offline, localOnly, logbook });
   const draftOpen = editor.draft !== null;
 
   // Opening: the drafts and the region copy were read with the first state; then the list,
@@ -172,22 +161,15 @@ function LogbookScreen({ owner, offline = false }: LogbookProps) {
     when: 'open',
     load: () => (offline ? Promise.resolve(null) : listDives()),
     answer: (list) => {
-      if (!list) return;
-      setDives(list.items);
-      setCursor(list.nextCursor);
-      setListLoading(false);
+      if (list) dispatch({ type: 'listLoaded', dives: list.items, cursor: list.nextCursor });
     },
-    fail: () => {
-      setDives(readOfflineDives(owner));
-      setAlert(OFFLINE_LIST_MESSAGE);
-      setListLoading(false);
-    },
+    fail: () => dispatch({ type: 'listFailed', dives: readOfflineDives(owner), alert: OFFLINE_LIST_MESSAGE }),
   });
   useScreenLoad({
     when: 'open',
     load: loadRegions,
     answer: (answer) => {
-      setRegions(answer);
+      dispatch({ type: 'regionsLoaded', regions: answer });
       if (offline) return;
       try {
         persistentStore().setItem(REGIONS_COPY_KEY, JSON.stringify({ regions: answer }));
@@ -201,7 +183,7 @@ function LogbookScreen({ owner, offline = false }: LogbookProps) {
     when: 'open',
     load: () => (offline ? Promise.resolve(null) : loadProfile()),
     answer: (profile) => {
-      if (profile) setUnits(profile.unitSystem);
+      if (profile) dispatch({ type: 'unitsLoaded', units: profile.unitSystem });
     },
     fail: () => undefined,
   });
@@ -212,35 +194,18 @@ function LogbookScreen({ owner, offline = false }: LogbookProps) {
     keys: [routeDiveId, routeRetry, draftOpen],
     load: () => (routeDiveId && !offline ? getDive(routeDiveId) : Promise.resolve(null)),
     answer: (dive) => {
-      if (!dive) return;
-      if (draftOpen) {
-        setNotice(ROUTE_DRAFT_NOTICE);
-        return;
-      }
-      setShownDive(dive);
-      setSightingsOpen(false);
-      setRouteUnavailable(false);
-      // The hint about the open draft has done its work once the editor is closed.
-      setNotice((shown) => (shown === ROUTE_DRAFT_NOTICE ? '' : shown));
+      if (dive) dispatch({ type: 'routeDiveLoaded', dive, draftNotice: ROUTE_DRAFT_NOTICE });
     },
-    fail: () => setRouteUnavailable(true),
+    fail: () => dispatch({ type: 'routeDiveFailed' }),
   });
 
   const refresh = async (more = false) => {
-    setListLoading(true);
-    setAlert('');
+    dispatch({ type: 'refreshStarted' });
     try {
       const list = await listDives(more && cursor ? cursor : undefined);
-      setDives((present) => {
-        if (!more) return list.items;
-        const known = new Set(present.map((dive) => dive.id));
-        return [...present, ...list.items.filter((dive) => !known.has(dive.id))];
-      });
-      setCursor(list.nextCursor);
+      dispatch({ type: 'refreshed', dives: list.items, cursor: list.nextCursor, more });
     } catch (error) {
-      setAlert(failureText(error));
-    } finally {
-      setListLoading(false);
+      dispatch({ type: 'refreshFailed', alert: failureText(error) });
     }
   };
 
@@ -249,31 +214,27 @@ function LogbookScreen({ owner, offline = false }: LogbookProps) {
     try {
       setAsideDamagedDrafts(persistentStore(), owner);
       const reread = readLocal(owner);
-      setDrafts(reread.drafts);
-      if (reread.regions.length > 0) setRegions((shown) => (shown.length > 0 ? shown : reread.regions));
-      setDamaged(reread.damaged);
-      setAlert(reread.alert);
-      setNotice(reread.alert ? '' : SET_ASIDE_NOTICE);
+      dispatch({ type: 'damagedSetAside', ...reread, notice: reread.alert ? '' : SET_ASIDE_NOTICE });
     } catch (error) {
-      setAlert(failureText(error));
+      dispatch({ type: 'alerted', alert: failureText(error) });
     }
   };
 
-  const openDive = async (id: string) => {
-    setBusy(true);
-    try {
-      setShownDive(await getDive(id));
-    } catch (error) {
-      setAlert(failureText(error));
-    } finally {
-      setBusy(false);
-    }
-  };
+  const openDive = useCallback(
+    async (id: string) => {
+      dispatch({ type: 'diveOpening' });
+      try {
+        dispatch({ type: 'diveOpened', dive: await getDive(id) });
+      } catch (error) {
+        dispatch({ type: 'diveOpenFailed', alert: failureText(error) });
+      }
+    },
+    [dispatch],
+  );
 
   const closeSightings = async (dive: Dive) => {
     const reloaded = await getDive(dive.id);
-    setShownDive(reloaded);
-    setSightingsOpen(false);
+    dispatch({ type: 'sightingsClosed', dive: reloaded });
   };
 
   // The search texts follow the dives and regions; typing only filters them.
@@ -287,7 +248,7 @@ function LogbookScreen({ owner, offline = false }: LogbookProps) {
   const draftIds = useMemo(() => new Set(drafts.map((draft) => draft.id)), [drafts]);
   const listed = useMemo(() => matching.filter((dive) => !draftIds.has(dive.id)), [matching, draftIds]);
   // One stable handler, so that rows are not drawn again while the diver types.
-  const onOpen = useMemo(() => (id: string) => void openDive(id), []);
+  const onOpen = useCallback((id: string) => void openDive(id), [openDive]);
 
   const view = draftOpen ? 'editor' : shownDive && sightingsOpen ? 'sightings' : shownDive ? 'dive' : 'list';
   const transitionKey =
@@ -307,7 +268,7 @@ function LogbookScreen({ owner, offline = false }: LogbookProps) {
     if (view === 'dive' && shownDive) {
       return (
         <View style={logbookStyles.header}>
-          <IconButton icon="back" label="Zur Liste" onPress={() => setShownDive(null)} disabled={busy} />
+          <IconButton icon="back" label="Zur Liste" onPress={() => dispatch({ type: 'listShown' })} disabled={busy} />
           <Text accessibilityRole="header" numberOfLines={1} style={logbookStyles.title}>
             {AREA_TITLE}
           </Text>
@@ -316,11 +277,7 @@ function LogbookScreen({ owner, offline = false }: LogbookProps) {
             icon="fish"
             label="Sichtungen öffnen"
             active
-            onPress={() => {
-              // The sightings editor brings its own lines; an earlier notice would stand above it.
-              setNotice('');
-              setSightingsOpen(true);
-            }}
+            onPress={() => dispatch({ type: 'sightingsOpened' })}
             disabled={busy}
           />
         </View>
@@ -424,7 +381,7 @@ function LogbookScreen({ owner, offline = false }: LogbookProps) {
             <Text accessibilityRole="alert" style={logbookStyles.warningText}>
               Dieser Tauchgang ist gerade nicht verfügbar.
             </Text>
-            <LogbookAction label="Erneut laden" onPress={() => setRouteRetry((count) => count + 1)} disabled={busy || offline} />
+            <LogbookAction label="Erneut laden" onPress={() => dispatch({ type: 'routeRetried' })} disabled={busy || offline} />
           </View>
         ) : null}
         {routeDiveId && routeSpeciesId ? (
@@ -456,11 +413,10 @@ function LogbookScreen({ owner, offline = false }: LogbookProps) {
             onClose={() => closeSightings(shownDive)}
             onLeave={() => {
               editor.dropGoneDive(shownDive.id);
-              setShownDive(null);
-              setSightingsOpen(false);
+              dispatch({ type: 'sightingsLeft' });
             }}
             onDiveGone={() => {
-              setSightingsOpen(false);
+              dispatch({ type: 'sightingsHidden' });
               editor.keepDeletedDive(shownDive);
             }}
           />

@@ -1,5 +1,5 @@
-import { Pressable, Text } from 'react-native';
-import { controlStateProps } from '../controls/accessibility';
+import { Text } from 'react-native';
+import { Action } from '../controls/Action';
 import { useLogbookStyles } from './logbookStyles';
 
 export type LogbookActionProps = {
@@ -11,19 +11,7 @@ export type LogbookActionProps = {
 
 /** The logbook's pill-shaped button. */
 export function LogbookAction({ label, displayLabel, onPress, disabled = false }: LogbookActionProps) {
-  const logbookStyles = useLogbookStyles();
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      {...controlStateProps({ disabled })}
-      disabled={disabled}
-      onPress={disabled ? undefined : onPress}
-      style={[logbookStyles.pill, { opacity: disabled ? 0.5 : 1 }]}
-    >
-      <Text style={logbookStyles.pillText}>{displayLabel ?? label}</Text>
-    </Pressable>
-  );
+  return <Action variant="pill" label={label} text={displayLabel} onPress={onPress} disabled={disabled} />;
 }
 
 /** The alert and notice lines of a logbook view. */

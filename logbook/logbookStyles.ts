@@ -39,17 +39,6 @@ function buildLogbookStyles() {
       padding: 14,
       gap: 10,
     },
-    pill: {
-      minHeight: 44,
-      borderRadius: 22,
-      backgroundColor: themeColor('#16464C'),
-      justifyContent: 'center',
-      paddingHorizontal: 18,
-      paddingVertical: 8,
-      alignSelf: 'flex-start',
-      maxWidth: '100%',
-    },
-    pillText: { color: themeColor('#F3FCFA'), fontSize: 14, fontWeight: '600' },
     search: journal.input,
     placeholder: { color: themeColor('#789CA5') },
   });

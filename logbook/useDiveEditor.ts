@@ -1,7 +1,6 @@
 // The dive draft editor's operations. Every change is written to the owner's draft store at
 // once with a revision compare-and-set; a save stores its exact request before sending it,
 // and the request stays in the draft until an answer arrives.
-import { useLayoutEffect, useRef, useState } from 'react';
 import { readDrafts, removeDraft, storeDraft } from '../api/diveDrafts';
 import { DiveFormError, diveToForm, emptyDiveForm, formToData, newDiveId } from '../api/diveForm';
 import { DiveWriteError, getDive, sendDraft } from '../api/dives';
@@ -9,8 +8,9 @@ import { removeCachedDive } from '../api/offlineDives';
 import type { DataOwner } from '../device/owner';
 import { persistentStore, type KeyValueStore } from '../platform/keyValueStore';
 import { clearSightingDraft, readSightingDraft, storeSightingDraft } from '../api/sightings';
-import type { Dive, DiveForm, LocalDiveDraft, PendingDiveRequest, UnitSystem } from '../records';
-import type { FieldErrors, FormField } from './DiveEditorFields';
+import type { Dive, DiveForm, LocalDiveDraft, PendingDiveRequest } from '../records';
+import type { FormField } from './DiveEditorFields';
+import type { Confirmation, LogbookStore } from './logbookState';
 import { failureText } from './logbookText';
 
 export const SAVED_NOTICE = 'Tauchgang gespeichert.';
@@ -25,20 +25,14 @@ export const AS_NEW_NOTICE =
 export const AS_NEW_WITH_SIGHTINGS_NOTICE =
   'Deine Eingaben stehen jetzt in einem neuen Tauchgang. Speichere ihn, dann öffne seine Sichtungen und speichere auch sie erneut.';
 
-export type Confirmation = 'delete' | 'discard' | null;
+export type { Confirmation } from './logbookState';
 
-/** What the editor reads and writes of its logbook screen. */
+/** What the editor needs of its logbook screen: the owner, the mode, and the screen's state. */
 export type EditorHost = {
   owner: DataOwner;
-  units: UnitSystem;
   offline: boolean;
   localOnly: boolean;
-  setAlert: (text: string) => void;
-  setNotice: (text: string) => void;
-  setBusy: (busy: boolean) => void;
-  setShownDive: (dive: Dive | null) => void;
-  setDives: (update: (dives: Dive[]) => Dive[]) => void;
-  setDrafts: (drafts: LocalDiveDraft[]) => void;
+  logbook: LogbookStore;
 };
 
 /**
@@ -67,79 +61,30 @@ export function nextDiveForm(form: DiveForm): DiveForm {
   };
 }
 
-export function useDiveEditor(host: EditorHost) {
-  const hostRef = useRef(host);
-  // Handlers run after the commit, so they always read this render's screen state.
-  useLayoutEffect(() => {
-    hostRef.current = host;
-  });
-  const [draft, setDraftState] = useState<LocalDiveDraft | null>(null);
-  const draftRef = useRef<LocalDiveDraft | null>(null);
-  const storedRevision = useRef<string | null>(null);
-  const sending = useRef(false);
-  const [savedLocally, setSavedLocally] = useState(true);
-  const [sendBusy, setSendBusy] = useState(false);
-  const [conflict, setConflict] = useState<number | null>(null);
-  const [confirmation, setConfirmation] = useState<Confirmation>(null);
-  const [errors, setErrors] = useState<FieldErrors>({});
+export function useDiveEditor({ owner, offline, localOnly, logbook }: EditorHost) {
+  const { state, latest, dispatch } = logbook;
 
-  const setDraft = (next: LocalDiveDraft | null) => {
-    draftRef.current = next;
-    setDraftState(next);
-  };
-
-  const busy = (on: boolean) => {
-    setSendBusy(on);
-    hostRef.current.setBusy(on);
-  };
-
-  const rereadDrafts = () => {
-    const { owner, setDrafts } = hostRef.current;
-    setDrafts(readDrafts(persistentStore(), owner));
-  };
-
+  /** Stores a draft as the open one; false, with the screen's alert, when the store refuses it. */
   const keep = (next: LocalDiveDraft): boolean => {
-    setDraft(next);
+    let stored = false;
     try {
-      storeDraft(persistentStore(), hostRef.current.owner, next, storedRevision.current);
-      storedRevision.current = next.revision;
-      setSavedLocally(true);
-      rereadDrafts();
+      const store = persistentStore();
+      storeDraft(store, owner, next, latest.current.storedRevision);
+      stored = true;
+      dispatch({ type: 'draftKept', draft: next, drafts: readDrafts(store, owner) });
       return true;
     } catch (error) {
-      setSavedLocally(false);
-      hostRef.current.setAlert(failureText(error));
+      dispatch({ type: 'draftNotKept', draft: next, alert: failureText(error), stored });
       return false;
     }
   };
 
-  const closeEditor = () => {
-    setDraft(null);
-    storedRevision.current = null;
-    setConfirmation(null);
-  };
-
-  const clearLines = () => {
-    hostRef.current.setAlert('');
-    hostRef.current.setNotice('');
-    setErrors({});
-  };
-
   /** Opens a stored draft as it stands. */
-  const openStored = (stored: LocalDiveDraft) => {
-    setDraft(stored);
-    storedRevision.current = stored.revision;
-    setSavedLocally(true);
-    hostRef.current.setShownDive(null);
-    setConfirmation(null);
-    setConflict(null);
-    clearLines();
-  };
+  const openStored = (stored: LocalDiveDraft) => dispatch({ type: 'draftOpened', draft: stored });
 
   const create = (dive: Dive | null = null, followUp = false) => {
-    const { owner, units, setAlert, setShownDive } = hostRef.current;
     try {
-      const base = dive ? diveToForm(dive, units) : emptyDiveForm(units);
+      const base = dive ? diveToForm(dive, latest.current.units) : emptyDiveForm(latest.current.units);
       const form = { ...(followUp ? nextDiveForm(base) : base), status: 'COMPLETED' as const };
       const next: LocalDiveDraft = {
         format: 1,
@@ -154,77 +99,58 @@ export function useDiveEditor(host: EditorHost) {
         openStored(stored);
         return;
       }
-      storedRevision.current = null;
-      setShownDive(null);
-      clearLines();
-      setConflict(null);
-      setConfirmation(null);
+      dispatch({ type: 'draftStarted' });
       keep(next);
     } catch (error) {
-      setAlert(failureText(error));
+      dispatch({ type: 'alerted', alert: failureText(error) });
     }
   };
 
   const edit = (field: FormField, text: string) => {
-    const open = draftRef.current;
-    if (!open || open.pending || sending.current) return;
-    clearLines();
+    const { draft: open, sending } = latest.current;
+    if (!open || open.pending || sending) return;
+    dispatch({ type: 'linesCleared' });
     keep({ ...open, revision: newDiveId(), form: { ...open.form, [field]: text } });
   };
 
   const send = async (toSend: LocalDiveDraft) => {
-    if (sending.current) return;
-    sending.current = true;
-    busy(true);
-    hostRef.current.setAlert('');
-    setConflict(null);
+    if (latest.current.sending) return;
+    dispatch({ type: 'sendStarted' });
     try {
-      const { owner } = hostRef.current;
       const saved = await sendDraft(owner, toSend);
       // The answer is applied even when the screen has closed meanwhile: the draft must go.
-      removeDraft(persistentStore(), owner, toSend);
-      const { setDives, setShownDive, setNotice } = hostRef.current;
-      rereadDrafts();
-      closeEditor();
-      if (saved) {
-        setShownDive(saved);
-        setDives((dives) => [saved, ...dives.filter((dive) => dive.id !== saved.id)]);
-        setNotice(SAVED_NOTICE);
-      } else {
-        setShownDive(null);
-        setDives((dives) => dives.filter((dive) => dive.id !== toSend.id));
-        setNotice(DELETED_NOTICE);
-      }
+      const store = persistentStore();
+      removeDraft(store, owner, toSend);
+      dispatch({
+        type: 'diveSent',
+        id: toSend.id,
+        saved: saved ?? null,
+        drafts: readDrafts(store, owner),
+        notice: saved ? SAVED_NOTICE : DELETED_NOTICE,
+      });
     } catch (error) {
-      hostRef.current.setAlert(failureText(error));
-      if (error instanceof DiveWriteError && (error.status === 409 || error.status === 410)) setConflict(error.status);
+      const conflict = error instanceof DiveWriteError && (error.status === 409 || error.status === 410) ? error.status : null;
+      dispatch({ type: 'sendFailed', alert: failureText(error), conflict });
     } finally {
-      sending.current = false;
-      busy(false);
-      setConfirmation(null);
+      dispatch({ type: 'sendEnded' });
     }
   };
 
   const discard = () => {
-    const open = draftRef.current;
+    const { draft: open, storedRevision } = latest.current;
     if (!open) return;
     try {
-      if (storedRevision.current !== null) {
-        removeDraft(persistentStore(), hostRef.current.owner, { ...open, revision: storedRevision.current });
-      }
-      rereadDrafts();
-      closeEditor();
-      setSavedLocally(true);
-      hostRef.current.setAlert('');
+      const store = persistentStore();
+      if (storedRevision !== null) removeDraft(store, owner, { ...open, revision: storedRevision });
+      dispatch({ type: 'draftDiscarded', drafts: readDrafts(store, owner) });
     } catch (error) {
-      hostRef.current.setAlert(failureText(error));
+      dispatch({ type: 'alerted', alert: failureText(error) });
     }
   };
 
   const save = (deleting = false) => {
-    const open = draftRef.current;
-    if (!open || sending.current) return;
-    const { localOnly, offline, setAlert, setNotice } = hostRef.current;
+    const { draft: open, sending } = latest.current;
+    if (!open || sending) return;
     if (localOnly && deleting) {
       discard();
       return;
@@ -236,8 +162,7 @@ export function useDiveEditor(host: EditorHost) {
         formToData({ ...open.form, status });
         // `keep` has read the draft list again after its write.
         if (keep({ ...open, revision: newDiveId(), form: { ...open.form, status }, pending: null })) {
-          closeEditor();
-          setNotice(complete ? LOCAL_SAVED_NOTICE : LOCAL_DRAFT_NOTICE);
+          dispatch({ type: 'savedOnDevice', notice: complete ? LOCAL_SAVED_NOTICE : LOCAL_DRAFT_NOTICE });
         }
         return;
       }
@@ -251,40 +176,34 @@ export function useDiveEditor(host: EditorHost) {
       const queued = { ...open, revision: newDiveId(), pending };
       if (!keep(queued)) return;
       if (offline) {
-        setNotice(QUEUED_NOTICE);
+        dispatch({ type: 'noticeShown', notice: QUEUED_NOTICE });
         return;
       }
       void send(queued);
     } catch (error) {
-      if (error instanceof DiveFormError) setErrors(error.fields);
-      setAlert(failureText(error));
+      dispatch({ type: 'saveRefused', alert: failureText(error), errors: error instanceof DiveFormError ? error.fields : null });
     }
   };
 
   const serverVersion = async () => {
-    const open = draftRef.current;
+    const open = latest.current.draft;
     if (!open) return;
-    busy(true);
+    dispatch({ type: 'serverVersionAsked' });
     try {
       const dive = await getDive(open.id);
       const replaced = { ...open, revision: newDiveId(), version: dive.version, form: diveToForm(dive, open.form.units), pending: null };
-      if (keep(replaced)) {
-        setConflict(null);
-        setErrors({});
-        hostRef.current.setAlert('');
-        hostRef.current.setNotice(SERVER_VERSION_NOTICE);
-      }
+      if (keep(replaced)) dispatch({ type: 'serverVersionLoaded', notice: SERVER_VERSION_NOTICE });
     } catch (error) {
-      hostRef.current.setAlert(failureText(error));
+      dispatch({ type: 'alerted', alert: failureText(error) });
     } finally {
-      busy(false);
+      dispatch({ type: 'serverVersionEnded' });
     }
   };
 
   /** A dive answered as gone leaves the list and its offline copy, as a deletion does. */
   const dropGoneDive = (id: string) => {
-    removeCachedDive(hostRef.current.owner, id);
-    hostRef.current.setDives((dives) => dives.filter((dive) => dive.id !== id));
+    removeCachedDive(owner, id);
+    dispatch({ type: 'diveGone', id });
   };
 
   /**
@@ -293,7 +212,6 @@ export function useDiveEditor(host: EditorHost) {
    * old draft goes only once the new one is stored.
    */
   const adoptAsNew = (goneId: string, form: DiveForm, replaced: LocalDiveDraft | null) => {
-    const { owner, setAlert, setNotice, setShownDive } = hostRef.current;
     const fresh: LocalDiveDraft = {
       format: 1,
       id: newDiveId(),
@@ -305,67 +223,56 @@ export function useDiveEditor(host: EditorHost) {
     try {
       storeDraft(persistentStore(), owner, fresh, null);
     } catch (error) {
-      setAlert(failureText(error));
+      dispatch({ type: 'alerted', alert: failureText(error) });
       return;
     }
-    setDraft(fresh);
-    dropGoneDive(goneId);
-    storedRevision.current = fresh.revision;
-    setSavedLocally(true);
-    setConflict(null);
-    setConfirmation(null);
-    setErrors({});
-    setShownDive(null);
-    setAlert('');
+    removeCachedDive(owner, goneId);
+    dispatch({ type: 'adoptedAsNew', draft: fresh, goneId });
     try {
       const store = persistentStore();
       const moved = moveSightingDraft(store, owner, goneId, fresh.id);
-      setNotice(moved ? AS_NEW_WITH_SIGHTINGS_NOTICE : AS_NEW_NOTICE);
+      dispatch({ type: 'noticeShown', notice: moved ? AS_NEW_WITH_SIGHTINGS_NOTICE : AS_NEW_NOTICE });
       if (replaced) removeDraft(store, owner, replaced);
     } catch (error) {
-      setAlert(failureText(error));
+      dispatch({ type: 'alerted', alert: failureText(error) });
     }
     try {
-      rereadDrafts();
+      dispatch({ type: 'draftsRead', drafts: readDrafts(persistentStore(), owner) });
     } catch (error) {
-      setAlert(failureText(error));
+      dispatch({ type: 'alerted', alert: failureText(error) });
     }
   };
 
   const saveAsNew = () => {
-    const open = draftRef.current;
-    if (!open || sending.current) return;
-    const replaced = storedRevision.current === null ? null : { ...open, revision: storedRevision.current };
+    const { draft: open, sending, storedRevision } = latest.current;
+    if (!open || sending) return;
+    const replaced = storedRevision === null ? null : { ...open, revision: storedRevision };
     adoptAsNew(open.id, open.form, replaced);
   };
 
   /** The same for a deleted dive whose sightings were open: its last loaded values and sightings. */
   const keepDeletedDive = (dive: Dive) => {
-    if (sending.current) return;
-    adoptAsNew(dive.id, diveToForm(dive, hostRef.current.units), null);
+    if (latest.current.sending) return;
+    adoptAsNew(dive.id, diveToForm(dive, latest.current.units), null);
   };
 
   /** "Zur Übersicht": the draft stays stored; the editor's messages go with it. */
-  const leave = () => {
-    closeEditor();
-    clearLines();
-  };
+  const leave = () => dispatch({ type: 'editorLeft' });
 
   /** "Eingaben erneut sichern": the open draft once more, with a new revision. */
   const keepAgain = () => {
-    const open = draftRef.current;
+    const open = latest.current.draft;
     // Stored now: the failure of the earlier write no longer holds.
-    if (open && keep({ ...open, revision: newDiveId() })) hostRef.current.setAlert('');
+    if (open && keep({ ...open, revision: newDiveId() })) dispatch({ type: 'alertCleared' });
   };
 
   return {
-    draft,
-    savedLocally,
-    sending: sendBusy,
-    conflict,
-    confirmation,
-    errors,
-    setConfirmation,
+    draft: state.draft,
+    savedLocally: state.savedLocally,
+    conflict: state.conflict,
+    confirmation: state.confirmation,
+    errors: state.errors,
+    setConfirmation: (confirmation: Confirmation) => dispatch({ type: 'confirmationAsked', confirmation }),
     create,
     openStored,
     edit,

@@ -1,28 +1,14 @@
 // The account section of the photos screen: the private gallery as cards, with preview,
 // assignment and deletion, and the outlined button that every account action uses.
-import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { controlStateProps } from '../controls/accessibility';
+import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
+import { Action } from '../controls/Action';
 import { useJournalStyles } from '../controls/journalStyles';
-import { NavIcon } from '../frame/icons';
 import { themeColor, useThemedStyles } from '../frame/theme';
 import type { Media, MediaStatus } from '../records';
 import { MORE_BUSY_KEY, type AccountGallery } from './useAccountGallery';
 
 function buildStyles() {
   return StyleSheet.create({
-    action: {
-      minHeight: 44,
-      borderRadius: 10,
-      borderWidth: 1,
-      borderColor: themeColor('#78EDDA'),
-      flexDirection: 'row',
-      alignItems: 'center',
-      justifyContent: 'center',
-      gap: 8,
-      paddingHorizontal: 14,
-      paddingVertical: 8,
-    },
-    label: { color: themeColor('#F3FCFA'), fontSize: 14, fontWeight: '700', flexShrink: 1 },
     section: { gap: 12 },
     actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
     preview: { width: '100%', height: 240, borderRadius: 10, backgroundColor: themeColor('#0A2634') },
@@ -43,20 +29,7 @@ export type PhotoActionProps = { label: string; disabled: boolean; onPress: () =
 
 /** The outlined button of the account half, with the cloud before its label. */
 export function PhotoAction({ label, disabled, onPress }: PhotoActionProps) {
-  const styles = useThemedStyles(buildStyles);
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      {...controlStateProps({ disabled })}
-      disabled={disabled}
-      onPress={disabled ? undefined : onPress}
-      style={({ pressed }) => [styles.action, { opacity: disabled ? 0.6 : pressed ? 0.7 : 1 }]}
-    >
-      <NavIcon name="cloud" size={18} />
-      <Text style={styles.label}>{label}</Text>
-    </Pressable>
-  );
+  return <Action variant="outline" icon="cloud" label={label} disabled={disabled} onPress={onPress} />;
 }
 
 const TITLES: Record<MediaStatus, string> = {

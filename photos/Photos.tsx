@@ -1,14 +1,13 @@
 // The photos screen: the diver's imported photos as a grid with filters and a context from the
-// route, the import, and one photo's details with its assignment, identification and removal.
+// route, the import, and one photo's details (in their own view) with its assignment,
+// identification and removal. What the screen is doing is one state of named steps.
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { loadCatalog } from '../catalogue/loader';
 import { Action } from '../controls/Action';
 import { IconButton } from '../controls/IconButton';
-import { State } from '../controls/State';
-import { controlStateProps, dialogNameProps, isRovingStop, rovingGroupProps, rovingItemProps } from '../controls/accessibility';
+import { controlStateProps, isRovingStop, rovingGroupProps, rovingItemProps } from '../controls/accessibility';
 import { useJournalStyles } from '../controls/journalStyles';
 import { getGuestOwner, isDeviceOwner, sameOwner, type DataOwner } from '../device/owner';
 import { readPhotos, type LocalPhoto, type LocalPhotoList } from '../device/photoList';
@@ -19,19 +18,14 @@ import { themeColor, useSharedStyles, useThemedStyles } from '../frame/theme';
 import { routeParam, routeUuidParam } from '../frame/routeParams';
 import { useScreenLoad } from '../frame/useScreenLoad';
 import { askConfirmation } from '../platform/confirm';
-import { failureMessage, type CatalogSpecies, type Media } from '../records';
-import { AccountSection, PhotoAction } from './AccountGallery';
-import {
-  GUEST_READ_FAILED,
-  UPLOADED_NOTICE,
-  UPLOAD_FAILED_MESSAGE,
-  isUploadedTo,
-  uploadToAccount,
-  type PutList,
-} from './accountPhotos';
+import { failureMessage, type CatalogSpecies } from '../records';
+import { AccountSection } from './AccountGallery';
+import { GUEST_READ_FAILED, UPLOADED_NOTICE, UPLOAD_FAILED_MESSAGE, uploadToAccount, type PutList } from './accountPhotos';
 import { PhotoAssignment } from './PhotoAssignment';
-import { PhotoIdentification } from './PhotoIdentification';
+import { PhotoDetails } from './PhotoDetails';
+import { PhotoError, PhotoNotice } from './PhotoMessages';
 import { PhotoPicture } from './PhotoPicture';
+import { usePhotosState } from './photosState';
 import { useAccountGallery } from './useAccountGallery';
 import {
   ASSIGNED_NOTICE,
@@ -49,7 +43,6 @@ import {
   gridLayout,
   GRID_GAP,
   isAssigned,
-  longPhotoDate,
   matchesContext,
   passesFilter,
   photoCountText,
@@ -111,51 +104,10 @@ function buildStyles() {
       borderColor: themeColor('#2A4C59'),
     },
     filterChecked: { backgroundColor: themeColor('#16464C'), borderColor: themeColor('#78EDDA') },
-    error: { color: themeColor('#FFD1C9'), fontSize: 14, lineHeight: 20 },
-    errorCard: {
-      padding: 14,
-      borderRadius: 12,
-      borderWidth: 1,
-      borderColor: themeColor('#FFD1C9'),
-      backgroundColor: themeColor('#482D35'),
-    },
-    notice: { color: themeColor('#F3FCFA'), fontSize: 14 },
     empty: { alignItems: 'center', gap: 8, paddingVertical: 28 },
     emptyTitle: { color: themeColor('#F3FCFA'), fontSize: 18, fontWeight: '700', textAlign: 'center' },
     grid: { flexDirection: 'row', flexWrap: 'wrap', gap: GRID_GAP },
-    // Details
-    modal: { flex: 1, backgroundColor: themeColor('#071E2D') },
-    modalHeader: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 12, paddingBottom: 8 },
-    modalTitle: { flex: 1, color: themeColor('#F3FCFA'), fontSize: 20, fontWeight: '800' },
-    body: { padding: 16, gap: 16, width: '100%', maxWidth: 720, alignSelf: 'center' },
-    stage: {
-      borderRadius: 14,
-      overflow: 'hidden',
-      backgroundColor: themeColor('#10313F'),
-      alignItems: 'center',
-      justifyContent: 'center',
-      gap: 8,
-    },
-    stagePicture: { width: '100%', height: '100%' },
-    date: { color: themeColor('#B7CDD3'), fontSize: 14 },
-    assignment: {
-      flexDirection: 'row',
-      alignItems: 'center',
-      gap: 12,
-      padding: 14,
-      borderRadius: 14,
-      backgroundColor: themeColor('#123340'),
-      borderWidth: StyleSheet.hairlineWidth,
-      borderColor: themeColor('#2A4C59'),
-    },
-    assignmentText: { flex: 1, gap: 2 },
-    caption: { color: themeColor('#78EDDA'), fontSize: 11, fontWeight: '800', letterSpacing: 1 },
-    assignmentTitle: { color: themeColor('#F3FCFA'), fontSize: 16, fontWeight: '700' },
-    muted: { color: themeColor('#B7CDD3'), fontSize: 13 },
-    removal: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: themeColor('#2A4C59'), paddingTop: 12, gap: 4 },
     sectionTitle: { color: themeColor('#F3FCFA'), fontSize: 19, fontWeight: '700' },
-    dim: { opacity: 0.45 },
-    pressed: { opacity: 0.7 },
   });
 }
 
@@ -167,8 +119,6 @@ function buildTileStyles() {
     title: { flex: 1, color: themeColor('#F3FCFA'), fontSize: 14, fontWeight: '700' },
     open: { color: themeColor('#78EDDA') },
     date: { color: themeColor('#B7CDD3'), fontSize: 12 },
-    dim: { opacity: 0.45 },
-    pressed: { opacity: 0.7 },
   });
 }
 
@@ -187,13 +137,12 @@ function PhotoTile({ photo, name, width, disabled, onOpen }: TileProps) {
   const label = `Foto öffnen: ${name ?? (photo.sightingId ? 'Sichtung' : 'Ohne Art')}, ${date}`;
   const title = name ?? (photo.sightingId ? 'Sichtung zugeordnet' : photo.speciesId ? 'Art zugeordnet' : 'Art zuordnen');
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      {...controlStateProps({ disabled })}
+    <Action
+      variant="plain"
+      label={label}
       disabled={disabled}
       onPress={() => onOpen(photo.id)}
-      style={({ pressed }) => [styles.tile, width === null ? { width: '47%' } : { width }, disabled && styles.dim, pressed && styles.pressed]}
+      style={[styles.tile, width === null ? { width: '47%' } : { width }]}
     >
       <PhotoPicture uri={photo.uri} fit="cover" style={styles.picture} />
       <View style={styles.row}>
@@ -203,7 +152,7 @@ function PhotoTile({ photo, name, width, disabled, onOpen }: TileProps) {
         </Text>
       </View>
       <Text style={styles.date}>{date}</Text>
-    </Pressable>
+    </Action>
   );
 }
 
@@ -211,7 +160,6 @@ export function Photos({ owner, authenticated = false }: PhotosProps) {
   const styles = useThemedStyles(buildStyles);
   const journalStyles = useJournalStyles();
   const router = useRouter();
-  const insets = useSafeAreaInsets();
   const params = useLocalSearchParams<{
     speciesId?: string | string[];
     diveId?: string | string[];
@@ -231,19 +179,11 @@ export function Photos({ owner, authenticated = false }: PhotosProps) {
   const [initial] = useState(() => firstRead(owner, authenticated));
   const [photos, setPhotos] = useState<LocalPhotoList>(initial.photos);
   const [devicePhotos, setDevicePhotos] = useState<LocalPhotoList>(initial.devicePhotos);
-  const [error, setError] = useState(initial.error);
-  const [notice, setNotice] = useState('');
-  const [detailsError, setDetailsError] = useState('');
-  const [busy, setBusyState] = useState('');
-  const busyRef = useRef('');
+  const { state, latest, dispatch, idle } = usePhotosState(initial.error);
+  const { busy, notice, error, detailsError, target } = state;
   const [filter, setFilter] = useState<PhotoFilter>('all');
   const [gridWidth, setGridWidth] = useState(0);
   const [species, setSpecies] = useState<CatalogSpecies[]>([]);
-  const [openId, setOpenId] = useState<string | null>(null);
-  // Whether the open photo came from the device-owner list (account mode only).
-  const [openFromDevice, setOpenFromDevice] = useState(false);
-  const [target, setTarget] = useState<Media | null>(null);
-  const [failedPicture, setFailedPicture] = useState('');
   const importGuard = useRef(false);
   const lastAutoContext = useRef<string | null>(null);
   const skipFirstReload = useRef(true);
@@ -251,22 +191,22 @@ export function Photos({ owner, authenticated = false }: PhotosProps) {
   // The account photo whose editor was last brought into view.
   const shownEditor = useRef<string | null>(null);
 
-  const setBusy = useCallback((key: string) => {
-    busyRef.current = key;
-    setBusyState(key);
-  }, []);
   const isBusy = busy !== '';
+  // What the import and the gallery report, each as one step of the screen.
+  const setBusy = useCallback((key: string) => dispatch({ type: 'busyChanged', busy: key }), [dispatch]);
+  const setError = useCallback((text: string) => dispatch({ type: 'errorChanged', error: text }), [dispatch]);
+  const setNotice = useCallback((text: string) => dispatch({ type: 'noticeChanged', notice: text }), [dispatch]);
 
   const reloadPhotos = useCallback(() => {
     try {
       const lists = readLists(owner, authenticated);
       setPhotos(lists.photos);
       setDevicePhotos(lists.devicePhotos);
-      setError('');
+      dispatch({ type: 'listsRead' });
     } catch {
-      setError(RELOAD_FAILED);
+      dispatch({ type: 'listsReadFailed', error: RELOAD_FAILED });
     }
-  }, [owner, authenticated]);
+  }, [owner, authenticated, dispatch]);
 
   const putList = useCallback<PutList>(
     (list, listOwner) => {
@@ -280,7 +220,7 @@ export function Photos({ owner, authenticated = false }: PhotosProps) {
     enabled: authenticated,
     owner,
     speciesId: speciesParam,
-    busyRef,
+    isBusy: () => !idle(),
     setBusy,
     setScreenError: setError,
     putList,
@@ -308,16 +248,16 @@ export function Photos({ owner, authenticated = false }: PhotosProps) {
   const shownOwn = ownContext.filter((photo) => passesFilter(photo, filter));
   const shownDevice = deviceContext.filter((photo) => passesFilter(photo, filter));
   const unassignedCount = contextPhotos.filter((photo) => !isAssigned(photo)).length;
+  const openFromDevice = state.open?.fromDevice ?? false;
   const openList = openFromDevice ? devicePhotos : photos;
-  const open = openId ? (openList.find((photo) => photo.id === openId) ?? null) : null;
-  const openOwner = openFromDevice ? getGuestOwner() : owner;
-
   // Details whose photo is gone after a reload close by themselves: without its record the
   // open photo shows nothing, and the next opening starts afresh.
+  const open = state.open ? (openList.find((photo) => photo.id === state.open?.id) ?? null) : null;
+  const openOwner = openFromDevice ? getGuestOwner() : owner;
 
   const runImport = useCallback(
     (camera: boolean) => {
-      if (busyRef.current !== '' && !importGuard.current) return;
+      if (!idle() && !importGuard.current) return;
       void importPhotos(
         {
           owner,
@@ -332,7 +272,7 @@ export function Photos({ owner, authenticated = false }: PhotosProps) {
         camera,
       );
     },
-    [owner, context, setBusy],
+    [owner, context, idle, setBusy, setError, setNotice],
   );
 
   // "action=upload" opens the library once per context.
@@ -344,57 +284,25 @@ export function Photos({ owner, authenticated = false }: PhotosProps) {
     runImport(false);
   }, [upload, context, runImport]);
 
-  const closeDetails = () => {
-    setOpenId(null);
-    setOpenFromDevice(false);
-    setTarget(null);
-    setDetailsError('');
-  };
-
-  const openPhoto = (id: string, fromDevice = false) => {
-    if (busyRef.current) return;
-    setOpenId(id);
-    setOpenFromDevice(fromDevice);
-    setNotice('');
-    setTarget(null);
-    setDetailsError('');
-    setFailedPicture('');
-  };
-
-  const back = () => {
-    if (busyRef.current) return;
-    if (target) {
-      setTarget(null);
-      setDetailsError('');
-    } else closeDetails();
-  };
-
   const saveAssignment = async (sightingId: string | null, speciesId?: string) => {
-    if (!target || busyRef.current) return;
-    setBusy(target.id);
-    setNotice('');
-    setDetailsError('');
-    setError('');
+    const chosen = latest.current.target;
+    if (!chosen || !idle()) return;
+    dispatch({ type: 'assignmentSent', busy: chosen.id });
     try {
-      const answer = await sendAssignment(owner, target, sightingId, speciesId);
+      const answer = await sendAssignment(owner, chosen, sightingId, speciesId);
       gallery.replace(answer);
       // In account mode the assignment is of an account photo: no local list changed.
       if (!authenticated) setPhotos(readPhotos(owner));
-      setTarget(null);
-      setNotice(sightingId || speciesId ? ASSIGNED_NOTICE : UNASSIGNED_NOTICE);
+      dispatch({ type: 'assignmentSaved', notice: sightingId || speciesId ? ASSIGNED_NOTICE : UNASSIGNED_NOTICE });
       gallery.reload();
     } catch (failure) {
-      const message = failureMessage(failure, ASSIGNMENT_FAILED_MESSAGE);
-      if (openId) setDetailsError(message);
-      else setError(message);
-    } finally {
-      setBusy('');
+      dispatch({ type: 'assignmentFailed', error: failureMessage(failure, ASSIGNMENT_FAILED_MESSAGE) });
     }
   };
 
   // The panel shows the outcome and any failure; the lists are read again either way.
   const confirmDiscovery = async (photo: LocalPhoto, chosen: CatalogSpecies): Promise<boolean> => {
-    setBusy(photo.id);
+    dispatch({ type: 'discoveryStarted', busy: photo.id });
     try {
       return await confirmPhotoDiscovery(openOwner, photo, chosen);
     } finally {
@@ -403,53 +311,42 @@ export function Photos({ owner, authenticated = false }: PhotosProps) {
         (answer) => setSpecies(answer.species),
         () => undefined,
       );
-      setBusy('');
+      dispatch({ type: 'discoveryEnded' });
     }
   };
 
   const removeOpenPhoto = async () => {
     const photo = open;
-    if (!photo || busyRef.current) return;
+    if (!photo || !idle()) return;
     const confirmed = await askConfirmation({
       title: 'Foto aus Tidewick entfernen?',
       message: 'Die Kopie in Tidewick wird gelöscht. Importierte Originale in deiner Handy-Mediathek bleiben erhalten.',
       cancel: 'Abbrechen',
       confirm: 'Entfernen',
     });
-    if (!confirmed || busyRef.current) return;
+    if (!confirmed || !idle()) return;
     const photoOwner = openOwner;
-    setBusy(photo.id);
-    setDetailsError('');
+    dispatch({ type: 'removalStarted', busy: photo.id });
     try {
       const written = await removePhoto(photoOwner, photo);
       putList(written, photoOwner);
-      setOpenId(null);
-      setOpenFromDevice(false);
-      setTarget(null);
-      setError('');
-      setNotice(REMOVED_NOTICE);
+      dispatch({ type: 'photoRemoved', notice: REMOVED_NOTICE });
     } catch {
-      setDetailsError(REMOVE_FAILED_MESSAGE);
-    } finally {
-      setBusy('');
+      dispatch({ type: 'removalFailed', error: REMOVE_FAILED_MESSAGE });
     }
   };
 
   const uploadOpenPhoto = async () => {
     const photo = open;
-    if (!authenticated || !photo || busyRef.current) return;
+    if (!authenticated || !photo || !idle()) return;
     const photoOwner = openOwner;
-    setBusy(photo.id);
-    setError('');
-    setNotice('');
+    dispatch({ type: 'uploadStarted', busy: photo.id });
     try {
       await uploadToAccount(owner, photo, photoOwner, putList);
-      setNotice(UPLOADED_NOTICE);
+      dispatch({ type: 'uploaded', notice: UPLOADED_NOTICE });
       gallery.reload();
     } catch (failure) {
-      setError(failureMessage(failure, UPLOAD_FAILED_MESSAGE));
-    } finally {
-      setBusy('');
+      dispatch({ type: 'uploadFailed', error: failureMessage(failure, UPLOAD_FAILED_MESSAGE) });
     }
   };
 
@@ -465,24 +362,12 @@ export function Photos({ owner, authenticated = false }: PhotosProps) {
     ['assigned', 'Zugeordnet'],
   ];
 
-  const openName = open ? nameOf(open) : undefined;
-  const openAssigned = open ? isAssigned(open) : false;
-  // Account mode assigns only account photos; a local photo's row shows its assignment.
-  const assignmentLocked = isBusy || authenticated;
-  const errorAlert = error ? (
-    <View accessibilityRole="alert" style={styles.errorCard}>
-      <Text style={styles.error}>{error}</Text>
-    </View>
-  ) : null;
   const editor = target ? (
     <PhotoAssignment
       key={target.id}
       item={target}
       disabled={isBusy}
-      onCancel={() => {
-        setTarget(null);
-        setDetailsError('');
-      }}
+      onCancel={() => dispatch({ type: 'assignmentCancelled' })}
       onSave={(sightingId, speciesId) => void saveAssignment(sightingId, speciesId)}
     />
   ) : null;
@@ -493,7 +378,7 @@ export function Photos({ owner, authenticated = false }: PhotosProps) {
       name={nameOf(photo)}
       width={layout ? layout.tile : null}
       disabled={isBusy}
-      onOpen={(id) => openPhoto(id, fromDevice)}
+      onOpen={(id) => dispatch({ type: 'photoOpened', photo: { id, fromDevice } })}
     />
   );
 
@@ -548,12 +433,8 @@ export function Photos({ owner, authenticated = false }: PhotosProps) {
         </View>
       ) : null}
       {busy === 'import' ? <ActivityIndicator accessibilityLabel="Wird geladen" color={themeColor('#78EDDA')} /> : null}
-      {open ? null : errorAlert}
-      {notice ? (
-        <Text accessibilityLiveRegion="polite" aria-live="polite" style={styles.notice}>
-          {notice}
-        </Text>
-      ) : null}
+      {open ? null : <PhotoError message={error} />}
+      <PhotoNotice notice={notice} />
       {authenticated && !open && target ? (
         <View
           style={journalStyles.card}
@@ -605,118 +486,38 @@ export function Photos({ owner, authenticated = false }: PhotosProps) {
           gallery={gallery}
           busy={busy}
           onAssign={(media) => {
-            setError('');
             shownEditor.current = null;
-            setTarget(media);
+            dispatch({ type: 'assignmentOpened', target: media, from: 'account' });
           }}
         />
       ) : null}
-      <Modal
-        visible={open !== null}
-        animationType="none"
-        statusBarTranslucent
-        onRequestClose={back}
-        {...dialogNameProps(target ? 'Zuordnung' : 'Dein Foto')}
-      >
-        {open ? (
-          <View style={[styles.modal, { paddingTop: Math.max(12, insets.top) }]}>
-            <View style={styles.modalHeader}>
-              {target ? <IconButton icon="back" label="Zurück zum Foto" disabled={isBusy} onPress={back} /> : null}
-              <Text accessibilityRole="header" aria-level={2} style={styles.modalTitle}>
-                {target ? 'Zuordnung' : 'Dein Foto'}
-              </Text>
-              <IconButton icon="close" label="Foto schließen" disabled={isBusy} onPress={closeDetails} />
-            </View>
-            <ScrollView
-              keyboardShouldPersistTaps="handled"
-              keyboardDismissMode="on-drag"
-              contentContainerStyle={[styles.body, { paddingBottom: 16 + insets.bottom }]}
-            >
-              <View style={[styles.stage, { height: target ? 100 : 270 }]}>
-                {failedPicture === open.id ? (
-                  <>
-                    <NavIcon name="photos" size={32} />
-                    <Text style={journalStyles.text}>Das Foto kann nicht angezeigt werden.</Text>
-                    <Action compact label="Foto erneut laden" onPress={() => setFailedPicture('')} />
-                  </>
-                ) : (
-                  <PhotoPicture uri={open.uri} fit="contain" style={styles.stagePicture} onError={() => setFailedPicture(open.id)} />
-                )}
-              </View>
-              <State error={detailsError} />
-              {detailsError ? (
-                <Action
-                  icon="refresh"
-                  label="Fotoliste neu laden"
-                  disabled={isBusy}
-                  onPress={() => {
-                    closeDetails();
-                    reloadPhotos();
-                  }}
-                />
-              ) : null}
-              {target ? (
-                editor
-              ) : (
-                <>
-                  <Text style={styles.date}>{longPhotoDate(open.createdAt)}</Text>
-                  {authenticated ? null : (
-                    <PhotoIdentification
-                      uri={open.uri}
-                      location={open.location}
-                      catalog={species}
-                      hasAssignment={openAssigned}
-                      disabled={isBusy}
-                      onManual={() => setTarget(localPhotoMedia(open))}
-                      onConfirm={(chosen) => confirmDiscovery(open, chosen)}
-                    />
-                  )}
-                  <Pressable
-                    accessibilityRole="button"
-                    accessibilityLabel={openAssigned ? 'Zuordnung ändern' : 'Foto zuordnen'}
-                    {...controlStateProps({ disabled: assignmentLocked })}
-                    disabled={assignmentLocked}
-                    onPress={() => {
-                      setDetailsError('');
-                      setTarget(localPhotoMedia(open));
-                    }}
-                    style={({ pressed }) => [styles.assignment, isBusy && styles.dim, pressed && styles.pressed]}
-                  >
-                    <NavIcon name={open.sightingId ? 'book' : 'fish'} active size={25} />
-                    <View style={styles.assignmentText}>
-                      <Text style={styles.caption}>ZUORDNUNG</Text>
-                      <Text style={styles.assignmentTitle}>
-                        {openName ?? (open.sightingId ? 'Sichtung im Logbuch' : open.speciesId ? 'Art zugeordnet' : 'Noch nicht zugeordnet')}
-                      </Text>
-                      <Text style={styles.muted}>
-                        {open.sightingId ? 'Mit einer Sichtung verknüpft' : open.speciesId ? 'Tippen zum Ändern' : 'Art oder Sichtung auswählen'}
-                      </Text>
-                    </View>
-                    {authenticated ? null : <NavIcon name="chevron" size={20} />}
-                  </Pressable>
-                  {authenticated ? (
-                    isUploadedTo(open, owner) ? (
-                      <PhotoAction label="Im Konto gesichert" disabled onPress={() => undefined} />
-                    ) : (
-                      <PhotoAction label="Ins Konto hochladen" disabled={isBusy} onPress={() => void uploadOpenPhoto()} />
-                    )
-                  ) : null}
-                  {errorAlert}
-                  {notice ? (
-                    <Text accessibilityLiveRegion="polite" aria-live="polite" style={styles.notice}>
-                      {notice}
-                    </Text>
-                  ) : null}
-                  <View style={styles.removal}>
-                    <Action compact icon="trash" label="Aus Tidewick entfernen" disabled={isBusy} onPress={() => void removeOpenPhoto()} />
-                    <Text style={styles.muted}>Entfernt nur die gespeicherte Kopie in Tidewick.</Text>
-                  </View>
-                </>
-              )}
-            </ScrollView>
-          </View>
-        ) : null}
-      </Modal>
+      <PhotoDetails
+        photo={open}
+        name={open ? nameOf(open) : undefined}
+        owner={owner}
+        authenticated={authenticated}
+        catalog={species}
+        busy={isBusy}
+        editor={editor}
+        error={error}
+        detailsError={detailsError}
+        notice={notice}
+        onBack={() => dispatch({ type: 'backPressed' })}
+        onClose={() => dispatch({ type: 'detailsClosed' })}
+        onReload={() => {
+          dispatch({ type: 'detailsClosed' });
+          reloadPhotos();
+        }}
+        onAssign={() => {
+          if (open) dispatch({ type: 'assignmentOpened', target: localPhotoMedia(open), from: 'details' });
+        }}
+        onManualAssign={() => {
+          if (open) dispatch({ type: 'assignmentOpened', target: localPhotoMedia(open), from: 'identification' });
+        }}
+        onConfirmDiscovery={(chosen) => (open ? confirmDiscovery(open, chosen) : Promise.resolve(false))}
+        onUpload={() => void uploadOpenPhoto()}
+        onRemove={() => void removeOpenPhoto()}
+      />
     </View>
   );
 }

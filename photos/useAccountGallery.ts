@@ -1,6 +1,6 @@
 // The account gallery of the photos screen: its pages, the preview of one photo and the
 // deletion of a photo, all under the screen's one busy key.
-import { useCallback, useRef, useState, type MutableRefObject } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { deleteMedia, isUsablePreview, loadGallery, previewMedia } from '../api/media';
 import type { DataOwner } from '../device/owner';
 import { useScreenLoad } from '../frame/useScreenLoad';
@@ -22,7 +22,8 @@ export type GalleryOptions = {
   enabled: boolean;
   owner: DataOwner;
   speciesId: string | null;
-  busyRef: MutableRefObject<string>;
+  /** Whether the screen's one busy key is taken, as of the last step (not of the last render). */
+  isBusy: () => boolean;
   setBusy: (key: string) => void;
   setScreenError: (message: string) => void;
   putList: PutList;
@@ -45,7 +46,7 @@ export type AccountGallery = {
   remove: (media: Media) => Promise<void>;
 };
 
-export function useAccountGallery({ enabled, owner, speciesId, busyRef, setBusy, setScreenError, putList }: GalleryOptions): AccountGallery {
+export function useAccountGallery({ enabled, owner, speciesId, isBusy, setBusy, setScreenError, putList }: GalleryOptions): AccountGallery {
   const [items, setItems] = useState<Media[]>([]);
   const [nextCursor, setNextCursor] = useState<string | null>(null);
   const [loading, setLoading] = useState(true);
@@ -86,7 +87,7 @@ export function useAccountGallery({ enabled, owner, speciesId, busyRef, setBusy,
   }, []);
 
   const loadMore = async () => {
-    if (!nextCursor || busyRef.current) return;
+    if (!nextCursor || isBusy()) return;
     const started = generation.current;
     setBusy(MORE_BUSY_KEY);
     setError('');
@@ -103,7 +104,7 @@ export function useAccountGallery({ enabled, owner, speciesId, busyRef, setBusy,
   };
 
   const openPreview = async (media: Media) => {
-    if (busyRef.current) return;
+    if (isBusy()) return;
     setBusy(media.id);
     setScreenError('');
     try {
@@ -118,14 +119,14 @@ export function useAccountGallery({ enabled, owner, speciesId, busyRef, setBusy,
   };
 
   const remove = async (media: Media) => {
-    if (busyRef.current) return;
+    if (isBusy()) return;
     const confirmed = await askConfirmation({
       title: 'Kontofoto löschen?',
       message: 'Das private Foto wird aus deinem Konto entfernt.',
       cancel: 'Abbrechen',
       confirm: 'Löschen',
     });
-    if (!confirmed || busyRef.current) return;
+    if (!confirmed || isBusy()) return;
     setBusy(media.id);
     setScreenError('');
     try {

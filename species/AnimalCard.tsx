@@ -5,7 +5,8 @@
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type DimensionValue } from 'react-native';
-import { controlStateProps, linkAddressProps, takeOverLinkPress, useControlAccessibility } from '../controls/accessibility';
+import { Action } from '../controls/Action';
+import { linkAddressProps, takeOverLinkPress, useControlAccessibility } from '../controls/accessibility';
 import { checkboxKeyboardProps } from '../controls/SectionNav';
 import { NavIcon, type IconName } from '../frame/icons';
 import { themeColor, useSharedStyles } from '../frame/theme';
@@ -147,16 +148,15 @@ export function AnimalCard({ item, busy, onToggle, selection, cardWidth }: Anima
       style={[styles.card, { width }, hovered && styles.hovered, ticked && styles.seen]}
     >
       {selecting ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={`${ticked ? 'Sichtung entfernen' : 'Als Sichtung hinzufügen'}: ${item.commonName}`}
-          {...controlStateProps({ disabled })}
+        <Action
+          variant="plain"
+          label={`${ticked ? 'Sichtung entfernen' : 'Als Sichtung hinzufügen'}: ${item.commonName}`}
           disabled={disabled}
           onPress={onToggle}
           style={styles.picture}
         >
           {picture}
-        </Pressable>
+        </Action>
       ) : (
         <Pressable
           accessibilityRole="link"

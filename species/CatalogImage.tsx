@@ -2,7 +2,8 @@
 // remote address until the file cache holds a copy, and then from the file.
 import { Image, type ImageSource } from 'expo-image';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Action } from '../controls/Action';
 import { defaultApiBaseUrl } from '../api/settings';
 import { themeColor, useSharedStyles } from '../frame/theme';
 import { packagedPicture } from './artworkLookup';
@@ -74,9 +75,9 @@ function CatalogImageView({ source, style, accessibilityLabel, resizeMode, onFai
   return (
     <View style={[styles.box, style]}>
       {failed ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={`Bild erneut laden: ${accessibilityLabel || 'Tierbild'}`}
+        <Action
+          variant="plain"
+          label={`Bild erneut laden: ${accessibilityLabel || 'Tierbild'}`}
           onPress={() => {
             setAttempt(0);
             setFailed(false);
@@ -86,7 +87,7 @@ function CatalogImageView({ source, style, accessibilityLabel, resizeMode, onFai
         >
           <Text style={styles.failureText}>Bild konnte nicht geladen werden.</Text>
           <Text style={styles.retryText}>Erneut laden</Text>
-        </Pressable>
+        </Action>
       ) : (
         <>
           <Image

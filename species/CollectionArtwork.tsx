@@ -1,7 +1,8 @@
 // A species as a picture: the favourite photo when one is known, else its illustration, else
 // its catalogue photo, stepping on to the next source when one cannot be shown.
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Action } from '../controls/Action';
 import { JournalPhoto } from '../controls/JournalPhoto';
 import { themeColor, useSharedStyles } from '../frame/theme';
 import { speciesPicture } from './artworkLookup';
@@ -29,8 +30,7 @@ function buildStyles() {
     box: { overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
     illustration: { width: '82%', height: '100%' },
     photo: { width: '100%', height: '100%' },
-    retry: { minHeight: 44, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center', padding: 8 },
-    retryText: { color: themeColor('#78EDDA'), textAlign: 'center', fontWeight: '600' },
+    retry: { alignSelf: 'stretch', paddingHorizontal: 8 },
     pending: { color: themeColor('#B7CDD3'), textAlign: 'center' },
   });
 }
@@ -58,14 +58,13 @@ export function CollectionArtwork({ item, style, eager = false, preferIllustrati
     content = <Text style={styles.pending}>Bild folgt</Text>;
   } else if (failed.includes(address)) {
     content = (
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={`${item.commonName}: Bild erneut laden`}
+      <Action
+        variant="text"
+        label={`${item.commonName}: Bild erneut laden`}
+        text="Bild erneut laden"
         onPress={() => setFailed([])}
         style={styles.retry}
-      >
-        <Text style={styles.retryText}>Bild erneut laden</Text>
-      </Pressable>
+      />
     );
   } else {
     content = (

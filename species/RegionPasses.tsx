@@ -3,6 +3,7 @@
 import { Link } from 'expo-router';
 import { startTransition, useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Action } from '../controls/Action';
 import { loadRegionProgress, loadRegions } from '../catalogue/loader';
 import { RouteLink } from '../controls/RouteLink';
 import { useJournalStyles } from '../controls/journalStyles';
@@ -66,7 +67,6 @@ function buildStyles() {
     percent: { color: themeColor('#78EDDA'), fontSize: 13, fontWeight: '700' },
     caption: { color: themeColor('#B7CDD3'), fontSize: 13 },
     alert: { gap: 10 },
-    alertButton: { minHeight: 44 },
   });
 }
 
@@ -172,13 +172,7 @@ export function RegionPasses({ localOnly = false }: { localOnly?: boolean }) {
     body = (
       <View accessibilityRole="alert" style={[journalStyles.card, styles.alert]}>
         <Text style={journalStyles.text}>{REGIONS_ERROR}</Text>
-        <Pressable
-          accessibilityRole="button"
-          onPress={reload}
-          style={[journalStyles.action, styles.alertButton]}
-        >
-          <Text style={journalStyles.label}>Regionen erneut laden</Text>
-        </Pressable>
+        <Action label="Regionen erneut laden" onPress={reload} />
       </View>
     );
   } else if (regions) {

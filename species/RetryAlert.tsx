@@ -1,6 +1,7 @@
 // The failure box of the collection's screens: the message and, where the screen offers it,
 // the underlined "Erneut laden".
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import { Action } from '../controls/Action';
 import { useJournalStyles } from '../controls/journalStyles';
 import { themeColor, useSharedStyles } from '../frame/theme';
 
@@ -14,8 +15,6 @@ function buildStyles() {
       backgroundColor: themeColor('#482D35'),
       padding: 14,
     },
-    retry: { minHeight: 44, justifyContent: 'center', alignSelf: 'flex-start' },
-    retryText: { color: themeColor('#F3FCFA'), fontSize: 14, fontWeight: '700', textDecorationLine: 'underline' },
   });
 }
 
@@ -26,9 +25,7 @@ export function RetryAlert({ message, onRetry }: { message: string; onRetry?: ()
     <View accessibilityRole="alert" style={styles.alert}>
       <Text style={journalStyles.text}>{message}</Text>
       {onRetry ? (
-        <Pressable accessibilityRole="button" onPress={onRetry} style={styles.retry}>
-          <Text style={styles.retryText}>Erneut laden</Text>
-        </Pressable>
+        <Action variant="link" label="Erneut laden" onPress={onRetry} />
       ) : null}
     </View>
   );

@@ -127,11 +127,7 @@ export function SecretSwim({ id, onClose }: { id: AchievementId; onClose: () => 
             {row.title}
           </Text>
           <Text style={journalStyles.text}>{`Verborgene Begegnung · ${row.animal}`}</Text>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={`${row.animal} begrüßen`}
-            onPress={() => setGreetings((count) => count + 1)}
-          >
+          <Action variant="plain" label={`${row.animal} begrüßen`} onPress={() => setGreetings((count) => count + 1)}>
             <Animated.View style={{ transform: [{ translateY: offset }] }}>
               {picture ? (
                 <CatalogImage
@@ -142,7 +138,7 @@ export function SecretSwim({ id, onClose }: { id: AchievementId; onClose: () => 
                 />
               ) : null}
             </Animated.View>
-          </Pressable>
+          </Action>
           <Text accessibilityLiveRegion="polite" aria-live="polite" style={journalStyles.text}>
             {greetings === 0 ? 'Tippe auf deinen Besucher.' : 'Ein kleiner Gruß aus dem Ozean ✦'}
           </Text>

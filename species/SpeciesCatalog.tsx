@@ -6,7 +6,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { loadCatalog, loadRegions, setSpeciesSeen } from '../catalogue/loader';
 import { Action } from '../controls/Action';
 import { IconButton } from '../controls/IconButton';
-import { controlStateProps, isRovingStop, rovingGroupProps, rovingItemProps, useControlAccessibility } from '../controls/accessibility';
+import { controlStateProps, isRovingStop, rovingGroupProps, rovingItemProps } from '../controls/accessibility';
 import { RegionPicker } from '../controls/RegionPicker';
 import { useJournalStyles } from '../controls/journalStyles';
 import { SearchField } from '../controls/SearchField';
@@ -109,8 +109,6 @@ function buildStyles() {
     progressTitle: { color: themeColor('#F3FCFA'), fontSize: 16, fontWeight: '700' },
     progressText: { color: themeColor('#78EDDA'), fontSize: 14, fontWeight: '700' },
     grid: { flexDirection: 'row', flexWrap: 'wrap', gap: GRID_GAP },
-    filterSummary: { minHeight: 44, justifyContent: 'center', alignSelf: 'flex-start' },
-    filterSummaryText: { color: themeColor('#78EDDA'), fontSize: 14, fontWeight: '600' },
   });
 }
 
@@ -251,7 +249,6 @@ export function SpeciesCatalogContent({
     Number(regionSlug !== 'all') + Number(groupFilter !== ALL_GROUPS) + Number(seenFilter !== 'all') + Number(sortMode !== 'highlights');
   const { cardWidth } = gridLayout(gridWidth);
   const toggling = busySpecies !== null;
-  const filterButton = useControlAccessibility({ expanded: panelOpen, hint: `${activeFilters} Filter aktiv` });
 
   const changeQuery = (text: string) => {
     setQuery(text);
@@ -374,10 +371,11 @@ export function SpeciesCatalogContent({
             clear={{ label: 'Artensuche leeren', onClear: () => changeQuery('') }}
           />
         </View>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Erweiterte Suche"
-          {...filterButton.props}
+        <Action
+          variant="plain"
+          label="Erweiterte Suche"
+          expanded={panelOpen}
+          hint={`${activeFilters} Filter aktiv`}
           onPress={() => setPanelOpen((open) => !open)}
           style={[styles.filterButton, (panelOpen || activeFilters > 0) && styles.filterButtonOn]}
         >
@@ -387,8 +385,7 @@ export function SpeciesCatalogContent({
               <Text style={styles.badgeText}>{activeFilters}</Text>
             </View>
           ) : null}
-        </Pressable>
-        {filterButton.description}
+        </Action>
       </View>
       {reward ? (
         <DiscoveryReward key={reward.item.id} item={reward.item} milestone={reward.milestone} onClose={() => setReward(null)} />
@@ -407,14 +404,15 @@ export function SpeciesCatalogContent({
             disabled={toggling}
             onChange={changeRegion}
           />
-          <Pressable
-            accessibilityRole="button"
-            {...controlStateProps({ expanded: groupsOpen })}
+          <Action
+            variant="plain"
+            label={`Tiergruppen: ${groupFilter} ${groupsOpen ? '−' : '+'}`}
+            expanded={groupsOpen}
             onPress={() => setGroupsOpen((open) => !open)}
             style={styles.chip}
           >
             <Text style={styles.chipText}>{`Tiergruppen: ${groupFilter} ${groupsOpen ? '−' : '+'}`}</Text>
-          </Pressable>
+          </Action>
           {groupsOpen ? (
             // One group among several: radios.
             <View accessibilityRole="radiogroup" accessibilityLabel="Tiergruppen" {...rovingGroupProps()} style={styles.chips}>
@@ -480,9 +478,7 @@ export function SpeciesCatalogContent({
         </View>
       ) : null}
       {summaryParts.length > 0 ? (
-        <Pressable accessibilityRole="button" onPress={() => setPanelOpen(true)} style={styles.filterSummary}>
-          <Text style={styles.filterSummaryText}>{`${summaryParts.join(' · ')} · Ändern`}</Text>
-        </Pressable>
+        <Action variant="text" label={`${summaryParts.join(' · ')} · Ändern`} onPress={() => setPanelOpen(true)} />
       ) : null}
       {notice ? (
         <Text accessibilityLiveRegion="polite" aria-live="polite" style={journalStyles.text}>

@@ -4,10 +4,12 @@
 import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Action } from '../controls/Action';
+import { IconButton } from '../controls/IconButton';
 import { loadCatalog, setSpeciesSeen } from '../catalogue/loader';
 import { RouteLink } from '../controls/RouteLink';
 import { checkboxKeyboardProps } from '../controls/SectionNav';
-import { controlStateProps, useControlAccessibility } from '../controls/accessibility';
+import { useControlAccessibility } from '../controls/accessibility';
 import { useJournalStyles } from '../controls/journalStyles';
 import type { DataOwner } from '../device/owner';
 import { NavIcon } from '../frame/icons';
@@ -52,7 +54,6 @@ function buildStyles() {
   return StyleSheet.create({
     page: { gap: 16 },
     toolbar: { flexDirection: 'row' },
-    back: { minHeight: 44, minWidth: 44, alignItems: 'center', justifyContent: 'center', borderRadius: 12 },
     category: { color: themeColor('#8CC5C7'), fontSize: 13, fontWeight: '800', letterSpacing: 0.8 },
     name: { color: themeColor('#F3FCFA'), fontSize: 30, fontWeight: '800' },
     scientific: { color: themeColor('#B7CDD3'), fontSize: 17, fontStyle: 'italic' },
@@ -92,8 +93,7 @@ function buildStyles() {
     discoveryTitleSeen: { color: themeColor('#78EDDA') },
     discoveryLineSeen: { color: themeColor('#B7CDD3') },
     photo: { width: '100%', height: 300, borderRadius: 14, overflow: 'hidden' },
-    link: { minHeight: 44, justifyContent: 'center', alignSelf: 'flex-start' },
-    linkText: { color: themeColor('#78EDDA'), fontSize: 14, fontWeight: '700', textDecorationLine: 'underline' },
+    comparisonToggle: { alignSelf: 'flex-start' },
     status: { gap: 8 },
   });
 }
@@ -284,9 +284,7 @@ export function SpeciesDetail({ id, csrf, owner }: { id: string; csrf: string; o
           {secretStatus === 'error' ? (
             <>
               <Text style={journalStyles.text}>Dein Erfolg konnte nicht gespeichert werden.</Text>
-              <Pressable accessibilityRole="button" onPress={() => void saveSecret()} style={styles.link}>
-                <Text style={styles.linkText}>Erfolg erneut speichern</Text>
-              </Pressable>
+              <Action variant="link" label="Erfolg erneut speichern" onPress={() => void saveSecret()} />
             </>
           ) : null}
           {secretStatus === 'saved' && secret ? (
@@ -298,9 +296,7 @@ export function SpeciesDetail({ id, csrf, owner }: { id: string; csrf: string; o
         </View>
       ) : null}
       <View style={styles.toolbar}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Zurück" onPress={goBack} style={styles.back}>
-          <NavIcon name="back" />
-        </Pressable>
+        <IconButton icon="back" label="Zurück" onPress={goBack} />
       </View>
       {loading ? <ActivityIndicator accessibilityLabel="Art wird geladen" color={themeColor('#78EDDA')} /> : null}
       {error ? (
@@ -359,15 +355,13 @@ export function SpeciesDetail({ id, csrf, owner }: { id: string; csrf: string; o
           {species.image ? (
             <>
               {illustrated ? (
-                <Pressable
-                  accessibilityRole="button"
-                  accessibilityLabel="Echtes Vergleichsfoto anzeigen"
-                  {...controlStateProps({ expanded: comparisonOpen })}
+                <Action
+                  label="Echtes Vergleichsfoto anzeigen"
+                  text={`Echtes Vergleichsfoto ${comparisonOpen ? '−' : '+'}`}
+                  expanded={comparisonOpen}
                   onPress={() => setComparisonOpen((open) => !open)}
-                  style={[journalStyles.action, { alignSelf: 'flex-start' }]}
-                >
-                  <Text style={journalStyles.label}>{`Echtes Vergleichsfoto ${comparisonOpen ? '−' : '+'}`}</Text>
-                </Pressable>
+                  style={styles.comparisonToggle}
+                />
               ) : null}
               {!illustrated || comparisonOpen ? (
                 <CatalogImage

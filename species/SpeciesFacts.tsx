@@ -1,6 +1,7 @@
 // The fact sheet of the species page, grouped under five labels in a fixed order.
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { Action } from '../controls/Action';
 import { loadSpeciesFacts } from '../catalogue/loader';
 import { useJournalStyles } from '../controls/journalStyles';
 import { themeColor, useColorMode, useSharedStyles } from '../frame/theme';
@@ -32,8 +33,6 @@ function buildStyles() {
     block: { flexBasis: 230, flexGrow: 1, flexShrink: 1, gap: 4 },
     label: { color: themeColor('#8CC5C7'), fontSize: 13, fontWeight: '800' },
     alert: { gap: 8 },
-    retry: { minHeight: 44, justifyContent: 'center', alignSelf: 'flex-start' },
-    retryText: { color: themeColor('#78EDDA'), fontSize: 14, fontWeight: '700', textDecorationLine: 'underline' },
   });
 }
 
@@ -61,16 +60,14 @@ export function SpeciesFacts({ speciesId }: { speciesId: string }) {
     body = (
       <View accessibilityRole="alert" style={styles.alert}>
         <Text style={journalStyles.text}>{shown.error}</Text>
-        <Pressable
-          accessibilityRole="button"
+        <Action
+          variant="link"
+          label="Steckbrief erneut laden"
           onPress={() => {
             setResult(null);
             reload();
           }}
-          style={styles.retry}
-        >
-          <Text style={styles.retryText}>Steckbrief erneut laden</Text>
-        </Pressable>
+        />
       </View>
     );
   } else {

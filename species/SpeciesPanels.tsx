@@ -41,8 +41,6 @@ function buildStyles() {
     site: { color: themeColor('#F3FCFA'), fontSize: 15, fontWeight: '700' },
     arrow: { color: themeColor('#78EDDA'), fontSize: 22, fontWeight: '700' },
     empty: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-    retry: { minHeight: 44, justifyContent: 'center', alignSelf: 'flex-start' },
-    retryText: { color: themeColor('#78EDDA'), fontSize: 14, fontWeight: '700', textDecorationLine: 'underline' },
   });
 }
 
@@ -224,9 +222,7 @@ export function SpeciesDives({ speciesId }: { speciesId: string }) {
       {error ? (
         <View accessibilityRole="alert" style={journalStyles.card}>
           <Text style={journalStyles.text}>{error}</Text>
-          <Pressable accessibilityRole="button" onPress={reload} style={styles.retry}>
-            <Text style={styles.retryText}>Erneut laden</Text>
-          </Pressable>
+          <Action variant="link" label="Erneut laden" onPress={reload} />
         </View>
       ) : null}
       {nextCursor !== null && !error ? (

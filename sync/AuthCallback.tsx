@@ -33,7 +33,7 @@ function buildStyles() {
 }
 
 export function AuthCallback() {
-  const j = useJournalStyles();
+  const journalStyles = useJournalStyles();
   const styles = useThemedStyles(buildStyles);
   const router = useRouter();
   const params = loginReturnOf(useLocalSearchParams<ReturnParams>());
@@ -51,8 +51,8 @@ export function AuthCallback() {
 
   return (
     <View style={styles.page}>
-      <View style={j.card}>
-        <Text accessibilityRole="header" style={j.heading}>
+      <View style={journalStyles.card}>
+        <Text accessibilityRole="header" style={journalStyles.heading}>
           Konto verbinden
         </Text>
         <State loading={!error} />

@@ -56,7 +56,7 @@ function buildStyles() {
 }
 
 export function NativeSync() {
-  const j = useJournalStyles();
+  const journalStyles = useJournalStyles();
   const styles = useThemedStyles(buildStyles);
   const [account, setAccount] = useState<AccountSession>(NOT_SIGNED_IN);
   const [ownBusy, setBusy] = useState(false);
@@ -176,22 +176,22 @@ export function NativeSync() {
 
   const signedIn = account.authenticated;
   return (
-    <View style={j.card}>
+    <View style={journalStyles.card}>
       <View style={styles.header}>
         <NavIcon name="cloud" active />
-        <Text accessibilityRole="header" aria-level={2} style={j.heading}>
+        <Text accessibilityRole="header" aria-level={2} style={journalStyles.heading}>
           Online synchronisieren
         </Text>
       </View>
-      <Text style={j.text}>
+      <Text style={journalStyles.text}>
         {signedIn ? 'Deine Daten bleiben auch offline verfügbar.' : 'Sichere deine Sammlung und nutze sie auf weiteren Geräten.'}
       </Text>
       <State loading={busy} />
       <ErrorAlert message={error} />
       {conflict && signedIn ? (
         <View style={styles.actions} testID="sync-conflict">
-          <Text style={j.label}>{conflictArea(conflict.path)}</Text>
-          <Text style={j.text}>
+          <Text style={journalStyles.label}>{conflictArea(conflict.path)}</Text>
+          <Text style={journalStyles.text}>
             „Auf dem Gerät behalten“ überträgt deine lokale Fassung. „Online-Stand übernehmen“ ersetzt die lokale Fassung.
           </Text>
           <Action label="Online-Stand übernehmen" disabled={busy} onPress={() => void choose('online')} />
@@ -202,7 +202,7 @@ export function NativeSync() {
       ) : null}
       {signedIn ? (
         <View style={styles.actions}>
-          {lastSync ? <Text style={j.text}>{lastSyncText(lastSync)}</Text> : null}
+          {lastSync ? <Text style={journalStyles.text}>{lastSyncText(lastSync)}</Text> : null}
           <Action
             variant="primary"
             icon="refresh"
