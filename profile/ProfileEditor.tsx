@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, TextInput, View } from 'react-native';
 import { loadProfile, saveProfile } from '../api/profile';
 import { Action } from '../controls/Action';
+import { ErrorAlert } from '../controls/ErrorAlert';
 import { isRovingStop, rovingGroupProps } from '../controls/accessibility';
 import { useJournalStyles } from '../controls/journalStyles';
 import { themeColor, useThemedStyles } from '../frame/theme';
@@ -38,8 +39,6 @@ function buildStyles() {
     group: { flexDirection: 'row', flexWrap: 'wrap', gap: 10 },
     field: { gap: 6 },
     message: { color: themeColor('#78EDDA'), fontSize: 14, fontWeight: '600' },
-    alert: { gap: 10, backgroundColor: themeColor('#482D35'), borderRadius: 10, padding: 12 },
-    alertText: { color: themeColor('#FFE1DC'), fontSize: 14, lineHeight: 21 },
   });
 }
 
@@ -188,14 +187,9 @@ export function ProfileEditor({ csrf, initialName, onNameChange }: ProfileEditor
           {message}
         </Text>
       ) : null}
-      {error ? (
-        <View style={styles.alert}>
-          <View accessibilityRole="alert">
-            <Text style={styles.alertText}>{error}</Text>
-          </View>
-          <Action label="Aktuellen Stand laden (Eingaben verwerfen)" disabled={saving || loading} onPress={reloadProfile} />
-        </View>
-      ) : null}
+      <ErrorAlert message={error}>
+        <Action label="Aktuellen Stand laden (Eingaben verwerfen)" disabled={saving || loading} onPress={reloadProfile} />
+      </ErrorAlert>
     </View>
   );
 }

@@ -6,7 +6,7 @@ import { completeNativeLogin, nativeLoginErrorMessage, type LoginReturn } from '
 import { Action } from '../controls/Action';
 import { useJournalStyles } from '../controls/journalStyles';
 import { State } from '../controls/State';
-import { ErrorAlert } from './ErrorAlert';
+import { ErrorAlert } from '../controls/ErrorAlert';
 import { useThemedStyles } from '../frame/theme';
 import { routeParam } from '../frame/routeParams';
 import { useScreenLoad } from '../frame/useScreenLoad';

@@ -7,7 +7,7 @@ import { getSession, logout, subscribeSession, type AccountSession } from '../ac
 import { Action } from '../controls/Action';
 import { useJournalStyles } from '../controls/journalStyles';
 import { State } from '../controls/State';
-import { ErrorAlert } from './ErrorAlert';
+import { ErrorAlert } from '../controls/ErrorAlert';
 import type { DataOwner } from '../device/owner';
 import { NavIcon } from '../frame/icons';
 import { useThemedStyles } from '../frame/theme';
