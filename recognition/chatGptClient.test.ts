@@ -1,5 +1,5 @@
 /**
- * @jest-environment node
+ * @jest-environment ./test/environments/node.js
  */
 // The frame of the AI client: the stored connections and their contract, the chain, the
 // generation counter and the short-request frame.

@@ -1,5 +1,5 @@
 /**
- * @jest-environment node
+ * @jest-environment ./test/environments/node.js
  */
 // The platform side of the AI client: the app's one client without the native module, and
 // the browser counter that keeps a late browser result from stopping a newer sign-in.

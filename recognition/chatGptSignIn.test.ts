@@ -1,5 +1,5 @@
 /**
- * @jest-environment node
+ * @jest-environment ./test/environments/node.js
  */
 // The AI sign-in against the loopback fake of the service: PKCE, the loopback redirect of
 // the native stand-in, the id token verified in full, and nothing stored on any failure.

@@ -1,5 +1,5 @@
 /**
- * @jest-environment node
+ * @jest-environment ./test/environments/node.js
  */
 // Tokens, models and connection settings against the loopback fake of the service.
 import { testChatGpt } from '../test/fakes/chatGptClient';

@@ -1,5 +1,5 @@
 /**
- * @jest-environment node
+ * @jest-environment ./test/environments/node.js
  */
 // The answer reader over exact chunkings of the event stream, and the catalogue matching.
 import * as fc from 'fast-check';

@@ -1,5 +1,5 @@
 /**
- * @jest-environment node
+ * @jest-environment ./test/environments/node.js
  */
 // One identification end to end against the loopback fake: the streamed request, the event
 // stream in hostile chunkings over the wire, and what may leave the device.
