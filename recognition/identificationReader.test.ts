@@ -8,6 +8,7 @@ import { matchIdentification, MAX_ANSWER_BYTES, READER_MESSAGES, readIdentificat
 import type { CatalogSpecies } from '../records';
 
 const encoder = new TextEncoder();
+const USAGE_LIMIT = 'Dein ChatGPT-Nutzungslimit ist erreicht. Bitte später erneut versuchen oder die Nutzung in ChatGPT prüfen.';
 const answer = { candidates: [{ scientificName: 'Manta birostris', reason: 'Große Kopfflossen, weiße Schulterzeichnung.' }], note: 'Recht deutlich.' };
 
 /** A response whose body gives exactly these pieces; `cancelled` tells whether the reader cancelled it. */
@@ -64,8 +65,9 @@ describe('reading the stream', () => {
     await expect(read([block, completed()])).resolves.toEqual(answer);
   });
 
-  it('ignores comments, unknown events, "[DONE]" and blocks without data', async () => {
-    const pieces = [': keep-alive\n\n', 'event: ping\nid: 4\n\n', 'data: [DONE]\n\n', event({ type: 'response.created' }), event({ note: 'no type' }), delta(JSON.stringify(answer)), completed()];
+  it('ignores comments, unknown events, "[DONE]", blocks without data and deltas that are not text', async () => {
+    const notText = [42, null, { text: 'x' }].map((value) => event({ type: 'response.output_text.delta', delta: value }));
+    const pieces = [': keep-alive\n\n', 'event: ping\nid: 4\n\n', 'data: [DONE]\n\n', event({ type: 'response.created' }), event({ note: 'no type' }), ...notText, delta(JSON.stringify(answer)), completed()];
     await expect(read(pieces)).resolves.toEqual(answer);
   });
 
@@ -96,6 +98,12 @@ describe('reading the stream', () => {
     ['event data that is not JSON', ['data: {oops\n\n'], READER_MESSAGES.unsafe],
     ['an answer in prose', [delta('Das ist ein Mantarochen.'), completed()], READER_MESSAGES.unsafe],
     ['an error event with the code in the event', [event({ type: 'error', code: 'rate_limit_exceeded' })], 'Dein ChatGPT-Nutzungslimit ist erreicht. Bitte später erneut versuchen oder die Nutzung in ChatGPT prüfen.'],
+    ['the code of a shared subscription at its limit', [event({ type: 'error', code: 'subscription_sharing_usage_limit_exceeded' })], USAGE_LIMIT],
+    ['an incomplete response with its error', [event({ type: 'response.incomplete', response: { error: { code: 'rate_limit_exceeded' } } })], USAGE_LIMIT],
+    ['a response error beside an error of the event', [event({ type: 'response.failed', response: { error: { code: 'subscription_sharing_usage_unavailable' } }, error: { code: 'rate_limit_exceeded' } })], READER_MESSAGES.subscription],
+    ['an error of the event when the response has none', [event({ type: 'response.failed', response: { error: null }, error: { code: 'rate_limit_exceeded' } })], USAGE_LIMIT],
+    // The lines are joined by a line feed, which JSON refuses inside a text.
+    ['a text split over two data lines', [`data: {"type":"response.output_text.delta","delta":"{\\"candidates\\":[],\ndata: \\"note\\":\\"n\\"}"}\n\n`, completed()], READER_MESSAGES.unsafe],
     ['a failed response without access to the subscription', [event({ type: 'response.failed', response: { error: { code: 'subscription_sharing_usage_unavailable' } } })], READER_MESSAGES.subscription],
     ['an incomplete completion without error', [event({ type: 'response.completed', response: { status: 'incomplete' } })], READER_MESSAGES.undetermined],
     ['four candidates', [delta(JSON.stringify({ candidates: Array(4).fill(answer.candidates[0]), note: 'x' })), completed()], READER_MESSAGES.noSuggestions],
