@@ -3,6 +3,7 @@
  */
 // The frame of the AI client: the stored connections and their contract, the chain, the
 // generation counter and the short-request frame.
+import { getEventListeners } from 'node:events';
 import { testChatGpt } from '../test/fakes/chatGptClient';
 import { CHATGPT_STORE_KEY, MESSAGES } from './chatGptClient';
 import { ChatGptError, httpError } from './chatGptError';
@@ -198,6 +199,28 @@ describe('a short request', () => {
     const running = client.request('http://127.0.0.1:9/x', {}, () => 1, later.signal);
     later.abort();
     await expect(running).rejects.toThrow(MESSAGES.requestAborted);
+  });
+
+  it.each<[string, (address: string, init: RequestInit) => Promise<Response>, () => unknown, (caller: AbortController) => Promise<void>]>([
+    ['answered', async () => new Response('1'), () => 1, async () => undefined],
+    ['failed to connect', () => Promise.reject(new TypeError('offline')), () => 1, async () => undefined],
+    ['failed in its handler', async () => new Response('1'), () => Promise.reject(new Error('handler')), async () => undefined],
+    ['timed out', hanging, () => 1, () => jest.advanceTimersByTimeAsync(15000)],
+    ['aborted by its caller', hanging, () => 1, async (caller) => caller.abort()],
+  ])('once %s, leaves nothing registered: no controller, timer or listener on the caller\'s signal', async (_, fetch, handler, end) => {
+    jest.useFakeTimers();
+    try {
+      const { client } = testChatGpt(NOWHERE, { fetch });
+      const caller = new AbortController();
+      const running = client.request('http://127.0.0.1:9/x', {}, handler, caller.signal).catch(() => undefined);
+      await end(caller);
+      await running;
+      expect((client as unknown as { controllers: Set<AbortController> }).controllers.size).toBe(0);
+      expect(jest.getTimerCount()).toBe(0);
+      expect(getEventListeners(caller.signal, 'abort')).toHaveLength(0);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('passes a ChatGptError of the handler on and turns any other failure into the default text', async () => {

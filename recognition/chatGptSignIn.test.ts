@@ -3,6 +3,7 @@
  */
 // The AI sign-in against the loopback fake of the service: PKCE, the loopback redirect of
 // the native stand-in, the id token verified in full, and nothing stored on any failure.
+import { createPublicKey } from 'node:crypto';
 import { startChatGptServer, FAKE_EMAIL, FAKE_SUBJECT } from '../test/servers/chatGptServer';
 import type { RunningChatGptServer } from '../test/servers/chatGptServer';
 import { testChatGpt } from '../test/fakes/chatGptClient';
@@ -227,6 +228,49 @@ describe('tampering', () => {
   });
 });
 
+describe('the id token\'s clock bounds', () => {
+  // The client's clock stands at the last millisecond of second S, which counts as S.
+  const S = Math.floor(Date.now() / 1000);
+  it.each<[string, boolean, Record<string, number>]>([
+    ['"iat" 60 s ahead', true, { iat: S + 60 }],
+    ['"iat" 61 s ahead', false, { iat: S + 61 }],
+    ['"exp" 1 s ahead', true, { exp: S + 1 }],
+    ['"exp" equal to now', false, { exp: S }],
+    ['"nbf" 60 s ahead', true, { nbf: S + 60 }],
+    ['"nbf" 61 s ahead', false, { nbf: S + 61 }],
+  ])('a token with %s is accepted: %s', async (_, accepted, times) => {
+    service.behaviour.claims = (claims) => ({ ...claims, ...times });
+    const { client } = testChatGpt(service, { now: () => S * 1000 + 999 });
+    expect(await outcome(client.signIn())).toBe(accepted ? 'signed in' : MESSAGES.identity);
+  });
+});
+
+describe('the key set', () => {
+  // A key that names the token's "kid" but is not to be used; it holds another key's numbers.
+  const decoy = (change: Record<string, string>) => ({ ...stranger(), kid: 'fake-key-1', ...change });
+  it.each<[string, (own: Record<string, string>) => Record<string, unknown>[]]>([
+    ['a key of another type', (own) => [decoy({ kty: 'EC' }), own]],
+    ['a key for another algorithm', (own) => [decoy({ alg: 'RS384' }), own]],
+    ['a key for encryption', (own) => [decoy({ use: 'enc' }), own]],
+  ])('passes over %s to the signing key', async (_, keys) => {
+    service.behaviour.keys = keys;
+    expect(await outcome(testChatGpt(service).client.signIn())).toBe('signed in');
+  });
+
+  it.each<[string, (own: Record<string, string>) => Record<string, unknown>[]]>([
+    ['without "alg" and "use"', ({ alg: _a, use: _u, ...own }) => [own]],
+    ['with "alg" and "use" empty', (own) => [{ ...own, alg: '', use: '' }]],
+  ])('takes a signing key %s', async (_, keys) => {
+    service.behaviour.keys = keys;
+    expect(await outcome(testChatGpt(service).client.signIn())).toBe('signed in');
+  });
+
+  function stranger() {
+    const { n, e } = createPublicKey(service.strangerKey).export({ format: 'jwk' });
+    return { kty: 'RSA', alg: 'RS256', use: 'sig', n: n as string, e: e as string };
+  }
+});
+
 describe('cancel and the browser', () => {
   it('cancel while the user is in the browser ends the wait, closes the browser and writes nothing', async () => {
     const { client, browser, store } = testChatGpt(service);
@@ -244,6 +288,41 @@ describe('cancel and the browser', () => {
     expect(summary).toEqual({ profiles: [], activeClientId: null });
     expect(browser.dismissed).toBeGreaterThan(0);
     expect(store.count('set')).toBe(1);
+  });
+
+  it('cancel closes the browser at once, while the listener is still stopping', async () => {
+    const { client, browser, native } = testChatGpt(service);
+    browser.completes = false;
+    const running = client.signIn();
+    await waitFor(() => browser.opened.length === 1);
+    let open = () => {};
+    const gate = new Promise<void>((resolve) => (open = resolve));
+    const stop = native!.stop.bind(native);
+    native!.stop = async () => {
+      await gate;
+      await stop();
+    };
+    const cancelled = client.cancelSignIn();
+    const dismissedAtOnce = browser.dismissed;
+    open();
+    await cancelled;
+    await expect(running).rejects.toThrow(MESSAGES.signInFallback);
+    expect(dismissedAtOnce).toBe(1);
+  });
+
+  it('a sign-in that starts aborts a running identification', async () => {
+    const { client, browser } = testChatGpt(service);
+    await client.signIn();
+    service.behaviour.responses = () => ({ chunks: [': waiting\n\n'], hang: true });
+    const identification = await client.infer('gpt-5.1', 'data:image/jpeg;base64,/9j/4AAQ', new AbortController().signal);
+    const closed = service.streamClosed();
+    browser.completes = false;
+    const next = client.signIn();
+    expect(identification.isCurrent()).toBe(false);
+    await closed;
+    await client.cancelSignIn();
+    await expect(next).rejects.toThrow(MESSAGES.signInFallback);
+    identification.release();
   });
 
   it('the user closing the browser stops the listener and fails the sign-in', async () => {
@@ -314,6 +393,14 @@ describe('cancel and the browser', () => {
     expect(client.getLoginState()).toEqual({ stage: 'error', error: MESSAGES.nativeMissing });
   });
 });
+
+/** The sign-in's end: "signed in", or the message it failed with. */
+function outcome(signIn: Promise<void>): Promise<string> {
+  return signIn.then(
+    () => 'signed in',
+    (error: Error) => error.message,
+  );
+}
 
 function unsigned(idToken: string) {
   const [header, claims] = idToken.split('.');

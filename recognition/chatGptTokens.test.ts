@@ -192,6 +192,35 @@ describe('models and settings', () => {
     await expect(client.models()).rejects.toThrow(message);
   });
 
+  it.each<[string, 'token' | 'signal' | 'loading', string]>([
+    ['the connection changed once the token was read', 'token', MESSAGES.modelsAborted],
+    ['the caller\'s signal fired', 'signal', MESSAGES.modelsAborted],
+    ['the connection changed while the list was loading', 'loading', MESSAGES.modelsUnavailable],
+  ])('a model list fails when %s', async (_, when, message) => {
+    const parts = await connected({
+      fetch: async (address, init) => {
+        const answer = await http(address, init);
+        if (when !== 'loading' || !address.endsWith('/models')) return answer;
+        const text = await answer.text();
+        parts.client.invalidate();
+        return new Response(text, { status: answer.status, headers: answer.headers });
+      },
+    });
+    const { client } = parts;
+    if (when === 'token') {
+      const read = client.accessToken.bind(client);
+      client.accessToken = async () => {
+        const access = await read();
+        client.invalidate();
+        return access;
+      };
+    }
+    const caller = new AbortController();
+    if (when === 'signal') caller.abort();
+    await expect(client.models(caller.signal)).rejects.toThrow(new ChatGptError(message));
+    expect(service.log.filter((call) => call.path === '/v1/models')).toHaveLength(when === 'loading' ? 1 : 0);
+  });
+
   it('a model list that fails its contract is not loaded', async () => {
     const { client } = await connected();
     service.behaviour.models = [{ slug: 'bad slug', display_name: 'X', visibility: 'list' }];

@@ -42,6 +42,8 @@ export interface FakeBehaviour {
   claims(claims: Record<string, unknown>): Record<string, unknown>;
   /** The key that signs id tokens; the key set publishes only the server's own. */
   signingKey(): KeyObject;
+  /** The keys of the key set, from the server's own signing key. */
+  keys(own: Record<string, string>): Record<string, unknown>[];
   /** The token answer, from the sound one. */
   tokenAnswer(answer: Record<string, unknown>, grant: 'authorization_code' | 'refresh_token'): Record<string, unknown>;
   tokenStatus: number;
@@ -105,6 +107,7 @@ export async function startChatGptServer(): Promise<RunningChatGptServer> {
     callback: (_request, pairs) => pairs,
     claims: (claims) => claims,
     signingKey: () => own.privateKey,
+    keys: (key) => [key],
     tokenAnswer: (answer) => answer,
     tokenStatus: 200,
     revokeStatus: 200,
@@ -270,7 +273,7 @@ export async function startChatGptServer(): Promise<RunningChatGptServer> {
     }
 
     if (req.method === 'GET' && url.pathname === '/.well-known/jwks.json') {
-      json(res, 200, { keys: [{ kty: 'RSA', kid: KID, alg: 'RS256', use: 'sig', n: jwk.n, e: jwk.e }] });
+      json(res, 200, { keys: b.keys({ kty: 'RSA', kid: KID, alg: 'RS256', use: 'sig', n: jwk.n, e: jwk.e }) });
       return;
     }
 
