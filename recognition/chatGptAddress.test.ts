@@ -9,8 +9,20 @@ const part = (bytes: number[]) => Buffer.from(bytes).toString('base64url');
 const claims = (inner: number[]) => part([...Buffer.from('{"name":"'), ...inner, ...Buffer.from('"}')]);
 
 describe('decodeJwtPart', () => {
-  it('reads a part as UTF-8 JSON', () => {
+  it('reads a part as UTF-8 JSON, with both characters that base64url has of its own', () => {
     expect(decodeJwtPart(claims([0xc3, 0xa4]))).toEqual({ name: 'ä' });
+    const text = '{"name":"~~~???"}';
+    expect(Buffer.from(text).toString('base64url')).toMatch(/-.*_|_.*-/);
+    expect(decodeJwtPart(Buffer.from(text).toString('base64url'))).toEqual({ name: '~~~???' });
+  });
+
+  it.each([
+    ['"+" of plain base64', (part: string) => part.replace(/-/g, '+')],
+    ['"/" of plain base64', (part: string) => part.replace(/_/g, '/')],
+    ['"=" inside', (part: string) => `${part.slice(0, 4)}=${part.slice(4)}`],
+    ['a blank', (part: string) => `${part.slice(0, 4)} ${part.slice(4)}`],
+  ])('refuses a part with %s', (_, spoil) => {
+    expect(() => decodeJwtPart(spoil(Buffer.from('{"name":"~~~???"}').toString('base64url')))).toThrow();
   });
 
   it.each([

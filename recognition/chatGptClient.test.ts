@@ -39,6 +39,24 @@ describe('the connection store', () => {
     expect(store.count('set')).toBe(1);
   });
 
+  it('stops telling a listener once it unsubscribed', async () => {
+    const { client } = testChatGpt(NOWHERE);
+    const changed = jest.fn();
+    client.subscribeConnection(changed)();
+    await client.connection();
+    expect(changed).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, string | null, boolean]>([
+    ['nothing stored', null, false],
+    ['a text that is no store', storeText({ version: 2 }), true],
+  ])('a reset with %s answers %s', async (_, text, reset) => {
+    const { client, store } = testChatGpt(NOWHERE);
+    if (text !== null) store.put(CHATGPT_STORE_KEY, text);
+    await expect(client.resetDamagedStore()).resolves.toBe(reset);
+    expect(store.count('set')).toBe(reset ? 2 : 0);
+  });
+
   it('summarises without tokens or subjects', async () => {
     const { client, store } = testChatGpt(NOWHERE);
     store.put(

@@ -3,6 +3,7 @@
  */
 // One identification end to end against the loopback fake: the streamed request, the event
 // stream in hostile chunkings over the wire, and what may leave the device.
+import { getEventListeners } from 'node:events';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { testChatGpt } from '../test/fakes/chatGptClient';
@@ -175,6 +176,37 @@ describe('the request', () => {
     const closed = service.streamClosed();
     await expect(parts.client.infer('gpt-5.1', IMAGE, new AbortController().signal)).rejects.toThrow(new ChatGptError(MESSAGES.switched));
     await closed;
+  });
+
+  it('ends the request when the caller aborts, and release leaves nothing registered', async () => {
+    const http = loopbackFetch();
+    const sent: AbortSignal[] = [];
+    const { client } = testChatGpt(service, {
+      fetch: (address, init) => {
+        if (address.endsWith('/responses') && init.signal) sent.push(init.signal);
+        return http(address, init);
+      },
+    });
+    await client.signIn();
+    service.behaviour.responses = () => ({ chunks: [': waiting\n\n'], hang: true });
+    const registered = () => (client as unknown as { controllers: Set<AbortController> }).controllers.size;
+
+    const caller = new AbortController();
+    const aborted = await client.infer('gpt-5.1', IMAGE, caller.signal);
+    caller.abort();
+    expect(sent[0].aborted).toBe(true);
+    aborted.release();
+
+    const other = new AbortController();
+    const closed = service.streamClosed();
+    const released = await client.infer('gpt-5.1', IMAGE, other.signal);
+    expect(registered()).toBe(1);
+    released.release();
+    released.release();
+    await closed;
+    expect(sent[1].aborted).toBe(true);
+    expect(registered()).toBe(0);
+    expect(getEventListeners(other.signal, 'abort')).toHaveLength(0);
   });
 
   it('a model change while the answer streams aborts it and turns isCurrent false', async () => {
