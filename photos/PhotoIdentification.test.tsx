@@ -1,6 +1,7 @@
 // The panel against the loopback fake of the AI service, signed in through the Node stand-in
 // of the native module; the picture work goes through the image-editing fake.
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { AccessibilityInfo, Animated, StyleSheet } from 'react-native';
 import type { CatalogSpecies } from '../records';
 import { testChatGpt } from '../test/fakes/chatGptClient';
 import { fakeFiles } from '../test/fakes/files';
@@ -394,5 +395,68 @@ describe('a panel that goes away', () => {
     await waitFor(() => expect(service.log.some((call) => call.path === '/v1/responses')).toBe(true));
     await goAway(client);
     await waitFor(() => expect(ended).toBe(true));
+  });
+});
+
+describe('details of the card', () => {
+  it('sends a photo whose base64 text has exactly 11184812 characters as it is', async () => {
+    const client = await connectedClient();
+    const sent = answerWith(answer('Chromis chromis'));
+    fakeImageEditing.base64Of = () => 'A'.repeat(11184812);
+    await show(client);
+    await recognize('ARTVORSCHLAG');
+    expect(fakeImageEditing.saves.map((save) => save.quality)).toEqual([0.94]);
+    expect(sent).toHaveLength(1);
+  });
+
+  it('while confirming, reads "Wird gespeichert …", disables the card and shows no progress; one candidate has no choice group', async () => {
+    const client = await connectedClient();
+    answerWith(answer('Chromis chromis'));
+    let answerConfirmation = (_: boolean) => {};
+    const onConfirm = jest.fn(() => new Promise<boolean>((resolve) => (answerConfirmation = resolve)));
+    await show(client, { onConfirm });
+    await recognize('ARTVORSCHLAG');
+    expect(screen.queryAllByRole('radio')).toHaveLength(0);
+    await fireEvent.press(screen.getByRole('button', { name: 'Bestätigen & entdecken' }));
+    expect(disabledState(screen.getByRole('button', { name: 'Wird gespeichert …' }))).toBe(true);
+    expect(disabledState(screen.getByRole('button', { name: 'Erneut erkennen' }))).toBe(true);
+    expect(screen.queryByText('Wir suchen nach typischen Merkmalen.')).toBeNull();
+    await act(async () => answerConfirmation(false));
+    expect(await screen.findByText('IN DEINER SAMMLUNG')).toBeTruthy();
+  });
+
+  it('marks only the chosen candidate, and drops the choice group once confirmed', async () => {
+    const client = await connectedClient();
+    answerWith(answer('Chromis chromis', 'Amphiprion bicinctus'));
+    await show(client);
+    await recognize('ARTEN ZUM VERGLEICHEN');
+    await fireEvent.press(screen.getByRole('radio', { name: 'Rotmeer-Anemonenfisch vergleichen' }));
+    const checked = (name: string) => screen.getByRole('radio', { name }).props.accessibilityState?.checked;
+    expect([checked('Mönchsfisch vergleichen'), checked('Rotmeer-Anemonenfisch vergleichen')]).toEqual([false, true]);
+    await fireEvent.press(screen.getByRole('button', { name: 'Bestätigen & entdecken' }));
+    await screen.findByText('NEU ENTDECKT');
+    expect(screen.queryAllByRole('radio')).toHaveLength(0);
+  });
+
+  it.each<[string, boolean, { opacity: number; transform: { translateY: number }[] }, number]>([
+    ['fades the card in over 420 ms from transparent, rising from 10 points below', false, { opacity: 0, transform: [{ translateY: 10 }] }, 1],
+    ['shows the card at once while motion is reduced', true, { opacity: 1, transform: [{ translateY: 0 }] }, 0],
+  ])('%s', async (_, reduced, start, fades) => {
+    jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(reduced);
+    // The fade is held at its start, so that the card shows where it begins.
+    const timing = jest.spyOn(Animated, 'timing').mockImplementation(() => ({ start: () => undefined }) as unknown as Animated.CompositeAnimation);
+    try {
+      const client = await connectedClient();
+      answerWith(answer('Chromis chromis'));
+      await show(client);
+      await act(async () => undefined);
+      await recognize('ARTVORSCHLAG');
+      let node = screen.getByText('ARTVORSCHLAG').parent;
+      while (node && StyleSheet.flatten(node.props.style)?.opacity === undefined) node = node.parent;
+      expect(StyleSheet.flatten(node?.props.style)).toMatchObject(start);
+      expect(timing.mock.calls.filter(([, config]) => config.toValue === 1 && config.duration === 420)).toHaveLength(fades);
+    } finally {
+      jest.restoreAllMocks();
+    }
   });
 });
