@@ -1,8 +1,9 @@
 /**
- * @jest-environment node
+ * @jest-environment ./test/environments/node.js
  */
 // The frame of the AI client: the stored connections and their contract, the chain, the
 // generation counter and the short-request frame.
+import { getEventListeners } from 'node:events';
 import { testChatGpt } from '../test/fakes/chatGptClient';
 import { CHATGPT_STORE_KEY, MESSAGES } from './chatGptClient';
 import { ChatGptError, httpError } from './chatGptError';
@@ -36,6 +37,24 @@ describe('the connection store', () => {
     await client.connection();
     expect(changed).toHaveBeenCalledTimes(1);
     expect(store.count('set')).toBe(1);
+  });
+
+  it('stops telling a listener once it unsubscribed', async () => {
+    const { client } = testChatGpt(NOWHERE);
+    const changed = jest.fn();
+    client.subscribeConnection(changed)();
+    await client.connection();
+    expect(changed).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, string | null, boolean]>([
+    ['nothing stored', null, false],
+    ['a text that is no store', storeText({ version: 2 }), true],
+  ])('a reset with %s answers %s', async (_, text, reset) => {
+    const { client, store } = testChatGpt(NOWHERE);
+    if (text !== null) store.put(CHATGPT_STORE_KEY, text);
+    await expect(client.resetDamagedStore()).resolves.toBe(reset);
+    expect(store.count('set')).toBe(reset ? 2 : 0);
   });
 
   it('summarises without tokens or subjects', async () => {
@@ -198,6 +217,28 @@ describe('a short request', () => {
     const running = client.request('http://127.0.0.1:9/x', {}, () => 1, later.signal);
     later.abort();
     await expect(running).rejects.toThrow(MESSAGES.requestAborted);
+  });
+
+  it.each<[string, (address: string, init: RequestInit) => Promise<Response>, () => unknown, (caller: AbortController) => Promise<void>]>([
+    ['answered', async () => new Response('1'), () => 1, async () => undefined],
+    ['failed to connect', () => Promise.reject(new TypeError('offline')), () => 1, async () => undefined],
+    ['failed in its handler', async () => new Response('1'), () => Promise.reject(new Error('handler')), async () => undefined],
+    ['timed out', hanging, () => 1, () => jest.advanceTimersByTimeAsync(15000)],
+    ['aborted by its caller', hanging, () => 1, async (caller) => caller.abort()],
+  ])('once %s, leaves nothing registered: no controller, timer or listener on the caller\'s signal', async (_, fetch, handler, end) => {
+    jest.useFakeTimers();
+    try {
+      const { client } = testChatGpt(NOWHERE, { fetch });
+      const caller = new AbortController();
+      const running = client.request('http://127.0.0.1:9/x', {}, handler, caller.signal).catch(() => undefined);
+      await end(caller);
+      await running;
+      expect((client as unknown as { controllers: Set<AbortController> }).controllers.size).toBe(0);
+      expect(jest.getTimerCount()).toBe(0);
+      expect(getEventListeners(caller.signal, 'abort')).toHaveLength(0);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('passes a ChatGptError of the handler on and turns any other failure into the default text', async () => {

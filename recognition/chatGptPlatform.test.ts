@@ -1,5 +1,5 @@
 /**
- * @jest-environment node
+ * @jest-environment ./test/environments/node.js
  */
 // The platform side of the AI client: the app's one client without the native module, and
 // the browser counter that keeps a late browser result from stopping a newer sign-in.
@@ -18,11 +18,18 @@ describe('the app\'s client in a build without the native module', () => {
   });
 });
 
+it('is available in a build with the native module', () => {
+  jest.isolateModules(() => {
+    jest.doMock('../platform/chatGptNative', () => ({ chatGptNative: {} }));
+    expect((jest.requireActual('./chatGpt') as typeof import('./chatGpt')).chatGptAvailable).toBe(true);
+  });
+});
+
 describe('the browser counter', () => {
   function parts() {
     const results: ((type: string) => void)[] = [];
     const native = { start: jest.fn(), waitForCallback: jest.fn(), stop: jest.fn(async () => undefined), verifyRS256: jest.fn() };
-    const platform = chatGptPlatform({
+    const config: Parameters<typeof chatGptPlatform>[0] = {
       secureStore: fakeSecureStore.store,
       randomBytes: (count) => new Uint8Array(count).fill(0xab),
       randomUUID: () => '0A1B2C3D-0000-4000-8000-00000000ABCD',
@@ -35,16 +42,28 @@ describe('the browser counter', () => {
         },
       },
       fetch: jest.fn(),
-    });
-    return { platform, native, results };
+    };
+    return { platform: chatGptPlatform(config), config, native, results };
   }
 
-  it('stops the listener when the user closes the newest browser', async () => {
+  it.each(['cancel', 'dismiss'])('stops the listener when the user closes the newest browser (%s)', async (result) => {
     const { platform, native, results } = parts();
     const opened = platform.openBrowser('http://127.0.0.1:9/a');
-    results[0]('cancel');
+    results[0](result);
     await opened;
     expect(native.stop).toHaveBeenCalledTimes(1);
+  });
+
+  it('passes on a failure to open the newest browser, and ignores one of a browser closed since', async () => {
+    const failing = () => {
+      const made = parts();
+      return { ...made, platform: chatGptPlatform({ ...made.config, browser: { open: () => Promise.reject(new Error('no browser')), dismiss: async () => undefined } }) };
+    };
+    await expect(failing().platform.openBrowser('http://127.0.0.1:9/a')).rejects.toThrow('no browser');
+    const { platform } = failing();
+    const old = platform.openBrowser('http://127.0.0.1:9/a');
+    await platform.closeBrowser();
+    await expect(old).resolves.toBeUndefined();
   });
 
   it('ignores the result of a browser that was closed or replaced since', async () => {

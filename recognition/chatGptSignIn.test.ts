@@ -1,8 +1,9 @@
 /**
- * @jest-environment node
+ * @jest-environment ./test/environments/node.js
  */
 // The AI sign-in against the loopback fake of the service: PKCE, the loopback redirect of
 // the native stand-in, the id token verified in full, and nothing stored on any failure.
+import { createPublicKey } from 'node:crypto';
 import { startChatGptServer, FAKE_EMAIL, FAKE_SUBJECT } from '../test/servers/chatGptServer';
 import type { RunningChatGptServer } from '../test/servers/chatGptServer';
 import { testChatGpt } from '../test/fakes/chatGptClient';
@@ -47,6 +48,7 @@ describe('a new connection', () => {
       'agent_name_hint',
     ]);
     expect(authorize.searchParams.get('client_id')).toBe('dynamic_agent_client');
+    expect(authorize.searchParams.get('agent_name_hint')).toBe('Tidewick');
     expect(authorize.searchParams.get('state')).toMatch(/^[0-9a-f]{64}$/);
     expect(authorize.searchParams.get('state')).toBe(native?.states[0]);
     expect(new Set([authorize.searchParams.get('state'), authorize.searchParams.get('nonce')]).size).toBe(2);
@@ -174,6 +176,10 @@ describe('tampering', () => {
     ['a callback with two states', (s) => (s.behaviour.callback = (_r, pairs) => [...pairs, ['state', 'x']]), MESSAGES.badCallback],
     ['a callback with another state', (s) => (s.behaviour.callback = (_r, pairs) => pairs.map(([k, v]) => [k, k === 'state' ? 'a'.repeat(64) : v])), MESSAGES.badCallback],
     ['a callback without a code', (s) => (s.behaviour.callback = (_r, pairs) => pairs.filter(([k]) => k !== 'code')), MESSAGES.registrationIncomplete],
+    ['a callback with an empty code', (s) => (s.behaviour.callback = (_r, pairs) => pairs.map(([k, v]) => [k, k === 'code' ? '' : v])), MESSAGES.registrationIncomplete],
+    ['an id token of four parts', (s) => (s.behaviour.tokenAnswer = (a) => ({ ...a, id_token: `${a.id_token as string}.eyJ9` })), MESSAGES.identity],
+    ['a key set served with a failure status', (s) => (s.behaviour.jwksStatus = 500), MESSAGES.identity],
+    ['a token answer that is not JSON', (s) => (s.behaviour.tokenText = '<html>'), 'ChatGPT hat keine lesbare Anmeldeantwort geliefert. Bitte erneut versuchen.'],
     ['a callback with two client ids', (s) => (s.behaviour.callback = (_r, pairs) => [...pairs, ['client_id', 'client_b']]), MESSAGES.registrationIncomplete],
     ['a client id without the prefix', (s) => (s.behaviour.newClientId = () => 'app_123'), MESSAGES.registrationIncomplete],
     ['more granted scopes than a connection may store', (s) => (s.behaviour.tokenAnswer = (a) => ({ ...a, scope: `${a.scope} ${Array.from({ length: 50 }, (_, n) => `extra.${n}`).join(' ')}` })), MESSAGES.signInFallback],
@@ -210,6 +216,8 @@ describe('tampering', () => {
     ['another host', 'http://localhost:4567/auth/callback'],
     ['https', 'https://127.0.0.1:4567/auth/callback'],
     ['user info', 'http://diver:secret@127.0.0.1:4567/auth/callback'],
+    ['a user name', 'http://diver@127.0.0.1:4567/auth/callback'],
+    ['a password', 'http://:secret@127.0.0.1:4567/auth/callback'],
     ['a fragment', 'http://127.0.0.1:4567/auth/callback#x'],
     ['an empty query', 'http://127.0.0.1:4567/auth/callback?'],
     ['another path', 'http://127.0.0.1:4567/auth/callback/'],
@@ -224,6 +232,76 @@ describe('tampering', () => {
     const { client, native } = testChatGpt(service);
     native!.redirectOverride = () => 'not an address';
     await expect(client.signIn()).rejects.toThrow(MESSAGES.signInFallback);
+  });
+});
+
+describe('the id token\'s claims', () => {
+  // The client's clock stands at the last millisecond of second S, which counts as S.
+  const S = Math.floor(Date.now() / 1000);
+  it.each<[string, boolean, (claims: Record<string, unknown>) => Record<string, unknown>]>([
+    ['"iat" 60 s ahead', true, (c) => ({ ...c, iat: S + 60 })],
+    ['"iat" 61 s ahead', false, (c) => ({ ...c, iat: S + 61 })],
+    ['"exp" 1 s ahead', true, (c) => ({ ...c, exp: S + 1 })],
+    ['"exp" equal to now', false, (c) => ({ ...c, exp: S })],
+    ['"nbf" 60 s ahead', true, (c) => ({ ...c, nbf: S + 60 })],
+    ['"nbf" 61 s ahead', false, (c) => ({ ...c, nbf: S + 61 })],
+    ['"azp" naming the client', true, (c) => ({ ...c, azp: c.aud })],
+    ['two audiences and "azp" naming the client', true, (c) => ({ ...c, aud: ['client_x', c.aud], azp: c.aud })],
+  ])('a token with %s is accepted: %s', async (_, accepted, change) => {
+    service.behaviour.claims = change;
+    const { client } = testChatGpt(service, { now: () => S * 1000 + 999 });
+    expect(await outcome(client.signIn())).toBe(accepted ? 'signed in' : MESSAGES.identity);
+  });
+});
+
+describe('the key set', () => {
+  // A key that names the token's "kid" but is not to be used; it holds another key's numbers.
+  const decoy = (change: Record<string, string>) => ({ ...stranger(), kid: 'fake-key-1', ...change });
+  it.each<[string, (own: Record<string, string>) => Record<string, unknown>[]]>([
+    ['a key of another type', (own) => [decoy({ kty: 'EC' }), own]],
+    ['a key for another algorithm', (own) => [decoy({ alg: 'RS384' }), own]],
+    ['a key for encryption', (own) => [decoy({ use: 'enc' }), own]],
+    ['a key of another id', (own) => [decoy({ kid: 'fake-key-2' }), own]],
+  ])('passes over %s to the signing key', async (_, keys) => {
+    service.behaviour.keys = keys;
+    expect(await outcome(testChatGpt(service).client.signIn())).toBe('signed in');
+  });
+
+  it.each<[string, (own: Record<string, string>) => Record<string, unknown>[]]>([
+    ['without "alg" and "use"', ({ alg: _a, use: _u, ...own }) => [own]],
+    ['with "alg" and "use" empty', (own) => [{ ...own, alg: '', use: '' }]],
+  ])('takes a signing key %s', async (_, keys) => {
+    service.behaviour.keys = keys;
+    expect(await outcome(testChatGpt(service).client.signIn())).toBe('signed in');
+  });
+
+  function stranger() {
+    const { n, e } = createPublicKey(service.strangerKey).export({ format: 'jwk' });
+    return { kty: 'RSA', alg: 'RS256', use: 'sig', n: n as string, e: e as string };
+  }
+});
+
+describe('what a sign-in stores', () => {
+  it.each<[string, Record<string, unknown>, string]>([
+    ['the e-mail address', {}, FAKE_EMAIL],
+    ['the name when the e-mail address is empty', { email: '' }, 'Taucherin'],
+    ['a fixed label without either', { email: undefined, name: undefined }, 'ChatGPT-Konto'],
+  ])('labels the connection with %s', async (_, change, label) => {
+    service.behaviour.claims = (claims) => ({ ...claims, ...change });
+    const { client, store } = testChatGpt(service);
+    await client.signIn();
+    expect(stored(store).profiles[0].label).toBe(label);
+  });
+
+  it('keeps the granted scopes without empty pieces, and the expiry as now plus the lifetime', async () => {
+    service.behaviour.tokenAnswer = (answer) => ({ ...answer, scope: '  openid   resource.invoke\tchatgpt.tokens.use.direct ', expires_in: 1800 });
+    const at = Date.now();
+    const { client, store } = testChatGpt(service, { now: () => at });
+    await client.signIn();
+    expect(stored(store).profiles[0].credentials).toMatchObject({
+      scopes: ['openid', 'resource.invoke', 'chatgpt.tokens.use.direct'],
+      expiresAt: at + 1800 * 1000,
+    });
   });
 });
 
@@ -244,6 +322,64 @@ describe('cancel and the browser', () => {
     expect(summary).toEqual({ profiles: [], activeClientId: null });
     expect(browser.dismissed).toBeGreaterThan(0);
     expect(store.count('set')).toBe(1);
+  });
+
+  it('cancel closes the browser at once, while the listener is still stopping', async () => {
+    const { client, browser, native } = testChatGpt(service);
+    browser.completes = false;
+    const running = client.signIn();
+    await waitFor(() => browser.opened.length === 1);
+    let open = () => {};
+    const gate = new Promise<void>((resolve) => (open = resolve));
+    const stop = native!.stop.bind(native);
+    native!.stop = async () => {
+      await gate;
+      await stop();
+    };
+    const cancelled = client.cancelSignIn();
+    const dismissedAtOnce = browser.dismissed;
+    open();
+    await cancelled;
+    await expect(running).rejects.toThrow(MESSAGES.signInFallback);
+    expect(dismissedAtOnce).toBe(1);
+  });
+
+  it('a sign-in that starts aborts a running identification', async () => {
+    const { client, browser } = testChatGpt(service);
+    await client.signIn();
+    service.behaviour.responses = () => ({ chunks: [': waiting\n\n'], hang: true });
+    const identification = await client.infer('gpt-5.1', 'data:image/jpeg;base64,/9j/4AAQ', new AbortController().signal);
+    const closed = service.streamClosed();
+    browser.completes = false;
+    const next = client.signIn();
+    expect(identification.isCurrent()).toBe(false);
+    await closed;
+    await client.cancelSignIn();
+    await expect(next).rejects.toThrow(MESSAGES.signInFallback);
+    identification.release();
+  });
+
+  it('a browser that cannot open ends the wait and fails the sign-in', async () => {
+    const { client, browser, native } = testChatGpt(service);
+    browser.open = () => Promise.reject(new Error('no browser'));
+    await expect(client.signIn()).rejects.toThrow(MESSAGES.signInFallback);
+    expect(native!.stops).toBeGreaterThanOrEqual(2);
+  });
+
+  it('a renewal whose callback names another client fails, and so does a callback after a change of connection', async () => {
+    const { client, native, store } = testChatGpt(service);
+    await client.signIn();
+    const [profile] = stored(store).profiles;
+    service.behaviour.callback = (_request, pairs) => [...pairs, ['client_id', 'client_app_someone_else']];
+    await expect(client.signIn(profile.clientId)).rejects.toThrow(MESSAGES.registrationIncomplete);
+    service.behaviour.callback = (_request, pairs) => pairs;
+    const wait = native!.waitForCallback.bind(native);
+    native!.waitForCallback = async () => {
+      const address = await wait();
+      client.invalidate();
+      return address;
+    };
+    await expect(client.signIn(profile.clientId)).rejects.toThrow(MESSAGES.badCallback);
   });
 
   it('the user closing the browser stops the listener and fails the sign-in', async () => {
@@ -314,6 +450,14 @@ describe('cancel and the browser', () => {
     expect(client.getLoginState()).toEqual({ stage: 'error', error: MESSAGES.nativeMissing });
   });
 });
+
+/** The sign-in's end: "signed in", or the message it failed with. */
+function outcome(signIn: Promise<void>): Promise<string> {
+  return signIn.then(
+    () => 'signed in',
+    (error: Error) => error.message,
+  );
+}
 
 function unsigned(idToken: string) {
   const [header, claims] = idToken.split('.');

@@ -1,5 +1,5 @@
 /**
- * @jest-environment node
+ * @jest-environment ./test/environments/node.js
  */
 // Tokens, models and connection settings against the loopback fake of the service.
 import { testChatGpt } from '../test/fakes/chatGptClient';
@@ -53,6 +53,15 @@ describe('accessToken', () => {
     expect(renewed.accessToken).not.toBe(first.accessToken);
     expect(renewed.refreshToken).not.toBe(first.refreshToken);
     expect(renewed.idToken).toBe(first.idToken);
+  });
+
+  it('stores the refreshed expiry as now plus the lifetime, and keeps the scopes for an empty "scope"', async () => {
+    const { client, active, leave, clock } = await connected();
+    const scopes = active().credentials!.scopes;
+    service.behaviour.tokenAnswer = (answer, grant) => (grant === 'refresh_token' ? { ...answer, scope: '', expires_in: 600 } : answer);
+    leave(0);
+    await client.accessToken();
+    expect(active().credentials).toMatchObject({ expiresAt: (clock.at as number) + 600 * 1000, scopes });
   });
 
   it('keeps the refresh token, id token and scopes when the answer lacks them', async () => {
@@ -133,6 +142,7 @@ describe('disconnect', () => {
     expect(service.revoked).not.toContain(accessToken);
     const revoke = service.log.find((call) => call.path.endsWith('/oauth/revoke'))!;
     expect(Array.from(new URLSearchParams(revoke.body).keys())).toEqual(['token', 'token_type_hint', 'client_id']);
+    expect(Object.fromEntries(new URLSearchParams(revoke.body))).toEqual({ token: refreshToken, token_type_hint: 'refresh_token', client_id: clientId });
     const after = read();
     expect(after.activeClientId).toBeNull();
     expect(after.profiles).toEqual([{ clientId, subject: expect.any(String), label: expect.any(String), ...(preferredModel ? { preferredModel } : {}) }]);
@@ -149,6 +159,16 @@ describe('disconnect', () => {
     if (label.startsWith('refuses')) service.behaviour.revokeStatus = 500;
     await expect(client.disconnect(active().clientId)).resolves.toBe(false);
     expect(read().profiles[0].credentials).toBeUndefined();
+  });
+
+  it.each<[string, (store: ChatGptStore) => ChatGptStore, string]>([
+    ['a connection without a refresh token', (s) => ({ ...s, profiles: s.profiles.map((p) => ({ ...p, credentials: { ...p.credentials!, refreshToken: undefined } })) }), 'active'],
+    ['an unknown connection', (s) => s, 'client_unknown'],
+  ])('answers true with nothing to revoke: %s', async (_, change, which) => {
+    const { client, store, read, active } = await connected();
+    store.put(CHATGPT_STORE_KEY, JSON.stringify(change(read())));
+    await expect(client.disconnect(which === 'active' ? active().clientId : which)).resolves.toBe(true);
+    expect(service.log.filter((call) => call.path.endsWith('/oauth/revoke'))).toHaveLength(0);
   });
 
   it('sets the stage back to idle and aborts a running request', async () => {
@@ -176,6 +196,29 @@ describe('models and settings', () => {
     expect(service.log.filter((call) => call.path === '/v1/models')).toHaveLength(asked);
   });
 
+  it('identificationModel takes the model of the active connection, and fails without one', async () => {
+    const { client, active } = await connected();
+    await client.setPreferredModel('gpt-5.1-mini', active().clientId);
+    await client.signIn();
+    await client.setPreferredModel('gpt-5.1', active().clientId);
+    await expect(client.identificationModel()).resolves.toBe('gpt-5.1');
+    await client.disconnect(active().clientId);
+    await expect(client.identificationModel()).rejects.toThrow(new ChatGptError(MESSAGES.connectInSettings));
+  });
+
+  it('identificationModel saves nothing when the caller\'s signal fired while the list loaded', async () => {
+    const { client, active } = await connected();
+    const caller = new AbortController();
+    const list = client.models.bind(client);
+    client.models = async (signal) => {
+      const models = await list(signal);
+      caller.abort();
+      return models;
+    };
+    await expect(client.identificationModel(caller.signal)).rejects.toThrow(new ChatGptError(MESSAGES.identificationAborted));
+    expect(active().preferredModel).toBeUndefined();
+  });
+
   it('with no model listed, identificationModel fails', async () => {
     const { client } = await connected();
     service.behaviour.models = [{ slug: 'x', display_name: 'X', visibility: 'hide' }];
@@ -190,6 +233,35 @@ describe('models and settings', () => {
     const { client } = await connected();
     service.behaviour.modelsStatus = status;
     await expect(client.models()).rejects.toThrow(message);
+  });
+
+  it.each<[string, 'token' | 'signal' | 'loading', string]>([
+    ['the connection changed once the token was read', 'token', MESSAGES.modelsAborted],
+    ['the caller\'s signal fired', 'signal', MESSAGES.modelsAborted],
+    ['the connection changed while the list was loading', 'loading', MESSAGES.modelsUnavailable],
+  ])('a model list fails when %s', async (_, when, message) => {
+    const parts = await connected({
+      fetch: async (address, init) => {
+        const answer = await http(address, init);
+        if (when !== 'loading' || !address.endsWith('/models')) return answer;
+        const text = await answer.text();
+        parts.client.invalidate();
+        return new Response(text, { status: answer.status, headers: answer.headers });
+      },
+    });
+    const { client } = parts;
+    if (when === 'token') {
+      const read = client.accessToken.bind(client);
+      client.accessToken = async () => {
+        const access = await read();
+        client.invalidate();
+        return access;
+      };
+    }
+    const caller = new AbortController();
+    if (when === 'signal') caller.abort();
+    await expect(client.models(caller.signal)).rejects.toThrow(new ChatGptError(message));
+    expect(service.log.filter((call) => call.path === '/v1/models')).toHaveLength(when === 'loading' ? 1 : 0);
   });
 
   it('a model list that fails its contract is not loaded', async () => {

@@ -1,13 +1,15 @@
 /**
- * @jest-environment node
+ * @jest-environment ./test/environments/node.js
  */
 // The answer reader over exact chunkings of the event stream, and the catalogue matching.
+import { getEventListeners } from 'node:events';
 import * as fc from 'fast-check';
 import { ChatGptError } from './chatGptError';
 import { matchIdentification, MAX_ANSWER_BYTES, READER_MESSAGES, readIdentificationStream } from './identificationReader';
 import type { CatalogSpecies } from '../records';
 
 const encoder = new TextEncoder();
+const USAGE_LIMIT = 'Dein ChatGPT-Nutzungslimit ist erreicht. Bitte später erneut versuchen oder die Nutzung in ChatGPT prüfen.';
 const answer = { candidates: [{ scientificName: 'Manta birostris', reason: 'Große Kopfflossen, weiße Schulterzeichnung.' }], note: 'Recht deutlich.' };
 
 /** A response whose body gives exactly these pieces; `cancelled` tells whether the reader cancelled it. */
@@ -64,14 +66,41 @@ describe('reading the stream', () => {
     await expect(read([block, completed()])).resolves.toEqual(answer);
   });
 
-  it('ignores comments, unknown events, "[DONE]" and blocks without data', async () => {
-    const pieces = [': keep-alive\n\n', 'event: ping\nid: 4\n\n', 'data: [DONE]\n\n', event({ type: 'response.created' }), event({ note: 'no type' }), delta(JSON.stringify(answer)), completed()];
+  it('ignores comments, unknown events, "[DONE]", blocks without data and deltas that are not text', async () => {
+    const notText = [42, null, { text: 'x' }].map((value) => event({ type: 'response.output_text.delta', delta: value }));
+    const pieces = [': keep-alive\n\n', 'event: ping\nid: 4\n\n', 'data: [DONE]\n\n', 'data:   [DONE]\n\n', event({ type: 'response.created' }), event({ note: 'no type' }), ...notText, delta(JSON.stringify(answer)), completed()];
     await expect(read(pieces)).resolves.toEqual(answer);
   });
 
   it('lets the completion\'s output text replace the deltas, and keeps the deltas when it has none', async () => {
     await expect(read([delta('Unsinn'), completed(outputText(JSON.stringify(answer)))])).resolves.toEqual(answer);
     await expect(read([delta(JSON.stringify(answer)), completed([{ type: 'message', content: [{ type: 'refusal' }] }])])).resolves.toEqual(answer);
+  });
+
+  it.each<[string, unknown[]]>([
+    ['an item that is no message', [{ type: 'reasoning', content: [{ type: 'output_text', text: 'Unsinn' }] }]],
+    ['a message whose content is no list', [{ type: 'message', content: { type: 'output_text', text: 'Unsinn' } }]],
+    ['parts that are no output text', [{ type: 'message', content: [{ type: 'refusal', text: 'Unsinn' }, { type: 'output_text', text: 7 }, 'Unsinn'] }]],
+  ])('takes no output text from %s', async (_, output) => {
+    await expect(read([delta(JSON.stringify(answer)), completed(output)])).resolves.toEqual(answer);
+  });
+
+  it('joins the output texts of a completion without a separator', async () => {
+    const text = JSON.stringify(answer);
+    const output = [{ type: 'message', content: [{ type: 'output_text', text: text.slice(0, 9) }, { type: 'output_text', text: text.slice(9) }] }];
+    await expect(read([completed(output)])).resolves.toEqual(answer);
+  });
+
+  it.each<[string, (string | Uint8Array)[]]>([
+    ['an answer', [delta(JSON.stringify(answer)), completed()]],
+    ['a failure', ['data: [1]\n\n']],
+  ])('keeps nothing after %s: the body cancelled and unlocked, no listener on the signal', async (_, pieces) => {
+    const { response, state } = streamed(pieces);
+    const signal = new AbortController().signal;
+    await readIdentificationStream(response, signal, () => true).catch(() => undefined);
+    expect(state.cancelled).toBe(true);
+    expect(response.body?.locked).toBe(false);
+    expect(getEventListeners(signal, 'abort')).toHaveLength(0);
   });
 
   it('processes every complete block of the last piece, also after the completion', async () => {
@@ -93,9 +122,18 @@ describe('reading the stream', () => {
     ['a completion without its blank line', [delta(JSON.stringify(answer)), completed().trimEnd()], READER_MESSAGES.incomplete],
     ['bare CR line ends (every CR is removed, so no block ends)', [`data: ${JSON.stringify({ type: 'response.completed', response: { status: 'completed', output: outputText(JSON.stringify(answer)) } })}\r\r`], READER_MESSAGES.incomplete],
     ['a JSON list as event data', ['data: [1,2]\n\n'], READER_MESSAGES.invalidEvent],
+    ['null as event data', ['data: null\n\n'], READER_MESSAGES.invalidEvent],
+    ['a text as event data', ['data: "response.completed"\n\n'], READER_MESSAGES.invalidEvent],
+    ['a number as event data', ['data: 42\n\n'], READER_MESSAGES.invalidEvent],
     ['event data that is not JSON', ['data: {oops\n\n'], READER_MESSAGES.unsafe],
     ['an answer in prose', [delta('Das ist ein Mantarochen.'), completed()], READER_MESSAGES.unsafe],
     ['an error event with the code in the event', [event({ type: 'error', code: 'rate_limit_exceeded' })], 'Dein ChatGPT-Nutzungslimit ist erreicht. Bitte später erneut versuchen oder die Nutzung in ChatGPT prüfen.'],
+    ['the code of a shared subscription at its limit', [event({ type: 'error', code: 'subscription_sharing_usage_limit_exceeded' })], USAGE_LIMIT],
+    ['an incomplete response with its error', [event({ type: 'response.incomplete', response: { error: { code: 'rate_limit_exceeded' } } })], USAGE_LIMIT],
+    ['a response error beside an error of the event', [event({ type: 'response.failed', response: { error: { code: 'subscription_sharing_usage_unavailable' } }, error: { code: 'rate_limit_exceeded' } })], READER_MESSAGES.subscription],
+    ['an error of the event when the response has none', [event({ type: 'response.failed', response: { error: null }, error: { code: 'rate_limit_exceeded' } })], USAGE_LIMIT],
+    // The lines are joined by a line feed, which JSON refuses inside a text.
+    ['a text split over two data lines', [`data: {"type":"response.output_text.delta","delta":"{\\"candidates\\":[],\ndata: \\"note\\":\\"n\\"}"}\n\n`, completed()], READER_MESSAGES.unsafe],
     ['a failed response without access to the subscription', [event({ type: 'response.failed', response: { error: { code: 'subscription_sharing_usage_unavailable' } } })], READER_MESSAGES.subscription],
     ['an incomplete completion without error', [event({ type: 'response.completed', response: { status: 'incomplete' } })], READER_MESSAGES.undetermined],
     ['four candidates', [delta(JSON.stringify({ candidates: Array(4).fill(answer.candidates[0]), note: 'x' })), completed()], READER_MESSAGES.noSuggestions],

@@ -1,13 +1,15 @@
 /**
- * @jest-environment node
+ * @jest-environment ./test/environments/node.js
  */
 // One identification end to end against the loopback fake: the streamed request, the event
 // stream in hostile chunkings over the wire, and what may leave the device.
+import { getEventListeners } from 'node:events';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { testChatGpt } from '../test/fakes/chatGptClient';
 import { soundStream, startChatGptServer } from '../test/servers/chatGptServer';
 import type { RunningChatGptServer, StreamScript } from '../test/servers/chatGptServer';
+import { followingFetch, loopbackFetch } from '../test/servers/loopbackFetch';
 import { MESSAGES } from './chatGptClient';
 import { ChatGptError } from './chatGptError';
 import { IDENTIFICATION_INSTRUCTIONS, IDENTIFICATION_QUESTION, isIdentificationImage, MAX_IMAGE_ADDRESS_LENGTH } from './identificationRequest';
@@ -126,7 +128,10 @@ describe('the request', () => {
     });
     await new Promise<void>((resolve) => other.listen(0, '127.0.0.1', resolve));
     try {
-      const { client } = await connected();
+      // A fetch that follows redirects unless told otherwise, as the platform's does: a 307
+      // would post the photo again to the new address.
+      const { client } = testChatGpt(service, { fetch: followingFetch() });
+      await client.signIn();
       const target = `http://127.0.0.1:${(other.address() as AddressInfo).port}/steal`;
       service.behaviour.responses = () => ({ status: 307, headers: { location: target } });
       await expect(client.infer('gpt-5.1', IMAGE, new AbortController().signal)).rejects.toThrow(new ChatGptError(DEFAULT));
@@ -135,6 +140,73 @@ describe('the request', () => {
       other.closeAllConnections();
       await new Promise((resolve) => other.close(resolve));
     }
+  });
+
+  it.each<[string, 'token' | 'signal']>([
+    ['the connection changed once the token was read', 'token'],
+    ['the caller\'s signal fired', 'signal'],
+  ])('sends nothing when %s', async (_, when) => {
+    const { client } = await connected();
+    service.behaviour.responses = () => ({ chunks: soundStream(answer) });
+    if (when === 'token') {
+      const read = client.accessToken.bind(client);
+      client.accessToken = async () => {
+        const access = await read();
+        client.invalidate();
+        return access;
+      };
+    }
+    const caller = new AbortController();
+    if (when === 'signal') caller.abort();
+    await expect(client.infer('gpt-5.1', IMAGE, caller.signal)).rejects.toThrow(new ChatGptError(MESSAGES.identificationAborted));
+    expect(service.log.filter((entry) => entry.path === '/v1/responses')).toHaveLength(0);
+  });
+
+  it('gives up an answer when the connection changed while it was sent, and ends its stream', async () => {
+    const http = loopbackFetch();
+    const parts = testChatGpt(service, {
+      fetch: async (address, init) => {
+        const response = await http(address, init);
+        if (address.endsWith('/responses')) parts.client.invalidate();
+        return response;
+      },
+    });
+    await parts.client.signIn();
+    service.behaviour.responses = () => ({ chunks: [': waiting\n\n'], hang: true });
+    const closed = service.streamClosed();
+    await expect(parts.client.infer('gpt-5.1', IMAGE, new AbortController().signal)).rejects.toThrow(new ChatGptError(MESSAGES.switched));
+    await closed;
+  });
+
+  it('ends the request when the caller aborts, and release leaves nothing registered', async () => {
+    const http = loopbackFetch();
+    const sent: AbortSignal[] = [];
+    const { client } = testChatGpt(service, {
+      fetch: (address, init) => {
+        if (address.endsWith('/responses') && init.signal) sent.push(init.signal);
+        return http(address, init);
+      },
+    });
+    await client.signIn();
+    service.behaviour.responses = () => ({ chunks: [': waiting\n\n'], hang: true });
+    const registered = () => (client as unknown as { controllers: Set<AbortController> }).controllers.size;
+
+    const caller = new AbortController();
+    const aborted = await client.infer('gpt-5.1', IMAGE, caller.signal);
+    caller.abort();
+    expect(sent[0].aborted).toBe(true);
+    aborted.release();
+
+    const other = new AbortController();
+    const closed = service.streamClosed();
+    const released = await client.infer('gpt-5.1', IMAGE, other.signal);
+    expect(registered()).toBe(1);
+    released.release();
+    released.release();
+    await closed;
+    expect(sent[1].aborted).toBe(true);
+    expect(registered()).toBe(0);
+    expect(getEventListeners(other.signal, 'abort')).toHaveLength(0);
   });
 
   it('a model change while the answer streams aborts it and turns isCurrent false', async () => {

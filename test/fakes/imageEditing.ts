@@ -19,8 +19,8 @@ class FakeImageEditing {
   saves: RecordedSave[] = [];
   /** Contexts and renderings opened and not yet released. */
   held = 0;
-  /** Makes the base64 text of a save; by default the bytes' own. */
-  base64Of: ((save: RecordedSave, bytes: Uint8Array) => string) | null = null;
+  /** Makes the base64 text of a save (undefined: the encoder gave none); by default the bytes' own. */
+  base64Of: ((save: RecordedSave, bytes: Uint8Array) => string | undefined) | null = null;
   private failures = new Map<Step, Error[]>();
 
   reset() {
@@ -74,8 +74,8 @@ export const imageEditing: ImageEditingFacility = {
             const save: RecordedSave = { source: uri, uri: target, ...drawn, quality, base64: withBase64 };
             fakeImageEditing.saves.push(save);
             if (!withBase64) return { uri: target };
-            const base64 = fakeImageEditing.base64Of?.(save, bytes) ?? Buffer.from(bytes).toString('base64');
-            return { uri: target, base64 };
+            const base64 = fakeImageEditing.base64Of ? fakeImageEditing.base64Of(save, bytes) : Buffer.from(bytes).toString('base64');
+            return base64 === undefined ? { uri: target } : { uri: target, base64 };
           },
           release() {
             if (!gone) fakeImageEditing.held -= 1;

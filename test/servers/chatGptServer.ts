@@ -42,10 +42,15 @@ export interface FakeBehaviour {
   claims(claims: Record<string, unknown>): Record<string, unknown>;
   /** The key that signs id tokens; the key set publishes only the server's own. */
   signingKey(): KeyObject;
+  /** The keys of the key set, from the server's own signing key. */
+  keys(own: Record<string, string>): Record<string, unknown>[];
   /** The token answer, from the sound one. */
   tokenAnswer(answer: Record<string, unknown>, grant: 'authorization_code' | 'refresh_token'): Record<string, unknown>;
   tokenStatus: number;
+  /** The token endpoint's body in place of the JSON answer. */
+  tokenText: string | null;
   revokeStatus: number;
+  jwksStatus: number;
   modelsStatus: number;
   models: { slug: string; display_name: string; visibility: string }[];
   responses(body: Record<string, unknown>): StreamScript;
@@ -105,9 +110,12 @@ export async function startChatGptServer(): Promise<RunningChatGptServer> {
     callback: (_request, pairs) => pairs,
     claims: (claims) => claims,
     signingKey: () => own.privateKey,
+    keys: (key) => [key],
     tokenAnswer: (answer) => answer,
     tokenStatus: 200,
+    tokenText: null,
     revokeStatus: 200,
+    jwksStatus: 200,
     modelsStatus: 200,
     models: [
       { slug: 'gpt-hidden', display_name: 'Intern', visibility: 'hide' },
@@ -216,8 +224,20 @@ export async function startChatGptServer(): Promise<RunningChatGptServer> {
       return;
     }
 
+    // As a real authorization server, the form endpoints read only form-encoded bodies.
+    const formEncoded = req.headers['content-type'] === 'application/x-www-form-urlencoded';
+    if (req.method === 'POST' && url.pathname.startsWith('/api/accounts/oauth/') && !formEncoded) {
+      json(res, 400, { error: 'invalid_request' });
+      return;
+    }
+
     if (req.method === 'POST' && url.pathname === '/api/accounts/oauth/token') {
       const form = new URLSearchParams(body);
+      if (b.tokenText !== null) {
+        res.writeHead(200, { 'content-type': 'application/json' });
+        res.end(b.tokenText);
+        return;
+      }
       if (b.tokenStatus !== 200) {
         json(res, b.tokenStatus, { error: 'server_error' });
         return;
@@ -270,7 +290,7 @@ export async function startChatGptServer(): Promise<RunningChatGptServer> {
     }
 
     if (req.method === 'GET' && url.pathname === '/.well-known/jwks.json') {
-      json(res, 200, { keys: [{ kty: 'RSA', kid: KID, alg: 'RS256', use: 'sig', n: jwk.n, e: jwk.e }] });
+      json(res, b.jwksStatus, { keys: b.keys({ kty: 'RSA', kid: KID, alg: 'RS256', use: 'sig', n: jwk.n, e: jwk.e }) });
       return;
     }
 
@@ -289,6 +309,10 @@ export async function startChatGptServer(): Promise<RunningChatGptServer> {
     if (req.method === 'POST' && url.pathname === '/v1/responses') {
       if (req.headers.accept !== 'text/event-stream') {
         json(res, 406, { error: 'accept' });
+        return;
+      }
+      if (req.headers['content-type'] !== 'application/json') {
+        json(res, 415, { error: 'content type' });
         return;
       }
       const script = b.responses(JSON.parse(body) as Record<string, unknown>);

@@ -44,3 +44,25 @@ export function loopbackFetch(): LoopbackFetch {
       req.end(typeof init.body === 'string' ? init.body : undefined);
     });
 }
+
+/**
+ * A loopback fetch that follows redirects as fetch itself does unless it is told "manual" or
+ * "error": a 307 or 308 sends the same method and body again to the new address, a 303 (and a
+ * 301 or 302 after a POST) asks there with GET.
+ */
+export function followingFetch(base: LoopbackFetch = loopbackFetch()): LoopbackFetch {
+  return async (address, init = {}) => {
+    let target = address;
+    let request = init;
+    for (let hops = 0; ; hops += 1) {
+      const response = await base(target, request);
+      const location = response.headers.get('location');
+      if (response.status < 300 || response.status > 399 || location === null || init.redirect === 'manual') return response;
+      await response.body?.cancel();
+      if (init.redirect === 'error' || hops === 20) throw new TypeError('Redirect refused');
+      target = new URL(location, target).href;
+      const asGet = response.status === 303 || ((response.status === 301 || response.status === 302) && request.method === 'POST');
+      if (asGet) request = { ...request, method: 'GET', body: undefined };
+    }
+  };
+}
