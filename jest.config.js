@@ -11,6 +11,8 @@ module.exports = {
     [SCRIPTS]: [babelJest, { ...babelOptions, plugins: [require.resolve('./test/babel/dynamicImportAsRequire')] }],
     '\\.mjs$': ['babel-jest', { babelrc: false, configFile: false, plugins: ['@babel/plugin-transform-modules-commonjs'] }],
   },
+  // A test that needs Node's environment names ./test/environments/node.js in its docblock, not
+  // plain "node", so that the mutation tester (npm run mutate) sees what it reaches.
   setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
   // A cold transform cache on a busy CI machine makes module-isolating tests slow to start.
   testTimeout: 30000,

@@ -1,5 +1,5 @@
 /**
- * @jest-environment node
+ * @jest-environment ./test/environments/node.js
  */
 // App-API requests refuse every redirect: a followed 307 or 308 would send the body (and a
 // platform that keeps headers, the token) to wherever the answer points. Real fetch over TLS

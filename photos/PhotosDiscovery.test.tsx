@@ -12,16 +12,16 @@ import { testChatGpt } from '../test/fakes/chatGptClient';
 import { resetFocus } from '../test/fakes/screenMocks';
 import { SPECIES } from '../test/fixtures/catalogue';
 import { photo, storeRecord } from '../test/fixtures/deviceData';
-import { settle } from '../test/fixtures/logbookScreen';
+import { settle } from '../test/fixtures/screens';
 import { soundStream, startChatGptServer, type RunningChatGptServer } from '../test/servers/chatGptServer';
 import { Photos } from './Photos';
 
 jest.mock('../data/catalogue', () => jest.requireActual('../test/fixtures/catalogue').catalogueModule());
 jest.mock('expo-router', () => ({
-  ...jest.requireActual('../test/fixtures/logbookScreen').routerModule(),
+  ...jest.requireActual('../test/fixtures/screens').routerModule(),
   useRouter: () => ({ push: jest.fn(), replace: jest.fn() }),
 }));
-jest.mock('expo-image', () => jest.requireActual('../test/fixtures/logbookScreen').imageModule());
+jest.mock('expo-image', () => jest.requireActual('../test/fixtures/screens').imageModule());
 // The app's AI client, here one that is connected to the fake service, in a build with the module.
 const mockAi: { client: ChatGptClient | null } = { client: null };
 jest.mock('../recognition/chatGpt', () =>

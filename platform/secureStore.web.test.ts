@@ -1,5 +1,5 @@
 /**
- * @jest-environment node
+ * @jest-environment ./test/environments/node.js
  */
 // The browser twin's sealing, with the platform's WebCrypto and an in-memory backend in place
 // of IndexedDB.

@@ -1,5 +1,5 @@
 /**
- * @jest-environment node
+ * @jest-environment ./test/environments/node.js
  */
 // The account login and the sync for real in Chromium: a web build pointed at the loopback
 // OpenID provider and the account server (both over TLS with this run's certificate, which the

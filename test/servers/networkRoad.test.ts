@@ -1,5 +1,5 @@
 /**
- * @jest-environment node
+ * @jest-environment ./test/environments/node.js
  */
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories */
 // The network road for real: the account login against an OpenID Provider on loopback, and

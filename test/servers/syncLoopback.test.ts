@@ -1,5 +1,5 @@
 /**
- * @jest-environment node
+ * @jest-environment ./test/environments/node.js
  */
 /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories */
 // The sync engine against the account server on loopback over TLS, serving a sync peer: every
