@@ -19,9 +19,10 @@ async function main() {
   try {
     const text = JSON.stringify(largeRecord({ dives: DIVES, sightings: SIGHTINGS }));
     const results = { open: [], search: [], save: [] };
+    const visits = [];
     let rows = 0;
 
-    for (let round = 0; round < ROUNDS; round += 1) {
+    async function freshPage() {
       const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
       const page = await context.newPage();
       await page.addInitScript(
@@ -30,7 +31,22 @@ async function main() {
         },
         { key: DEVICE_DATA_KEY, value: text },
       );
-      const trace = await startTrace(context, page);
+      return { context, page, trace: await startTrace(context, page) };
+    }
+
+    for (let round = 0; round < ROUNDS; round += 1) {
+      // A page that starts on the logbook (a bookmark, a reload): its whole start.
+      const visit = await freshPage();
+      await visit.page.goto(`${base}/logbook`);
+      await visit.page.getByTestId('dive-row').first().waitFor();
+      await visit.page.waitForTimeout(SETTLE_MS);
+      await visit.page.evaluate(() => performance.mark('visit-end'));
+      const visitEvents = await visit.trace.stop();
+      await visit.context.close();
+      const visitEnd = visitEvents.find((event) => event.name === 'visit-end');
+      visits.push(mainThreadTasks(visitEvents, visitEnd, -Infinity, visitEnd.ts)[0] ?? 0);
+
+      const { context, page, trace } = await freshPage();
       // The app starts on the home; the logbook is opened from the navigation, as a diver does.
       await page.goto(`${base}/`);
       await page.getByRole('link', { name: 'Logbuch' }).first().waitFor();
@@ -75,6 +91,7 @@ async function main() {
       const verdict = median(list) <= budget ? 'met' : `missed by ${(((median(list) - budget) / budget) * 100).toFixed(0)}%`;
       process.stdout.write(`  ${phase}: longest task ${median(list).toFixed(1)} ms (x ${budget} ms budget: ${(median(list) / budget).toFixed(2)}, ${verdict}; worst ${Math.max(...list).toFixed(1)} ms)\n`);
     }
+    process.stdout.write(`  a page started on the logbook: longest task ${median(visits).toFixed(1)} ms (worst ${Math.max(...visits).toFixed(1)} ms)\n`);
     process.stdout.write(`  dive rows drawn on opening: ${rows} of ${DIVES}\n`);
   } finally {
     await app.close();
