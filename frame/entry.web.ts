@@ -48,11 +48,14 @@ runInTasks(
         showLoadFailure();
         return;
       }
+      let features: Promise<void> = Promise.resolve();
       runInTasks(
         [
           // The areas' features come as a script of their own: asked for first, it arrives while
           // the rest starts. Its modules may read the catalogue, so not before now.
-          () => require('./areas').preloadFeatures(),
+          () => {
+            features = require('./areas').preloadFeatures();
+          },
           // The catalogue's expansion; the route files themselves load when the router asks.
           () => require('../data/catalogue'),
           // The browser tests' own entry: only when a test asked for it before the page loaded.
@@ -60,7 +63,9 @@ runInTasks(
             if ((globalThis as { tidewickTestEntry?: unknown }).tidewickTestEntry === true) require('../e2e/deviceEntry');
           },
         ],
-        () => require('expo-router/entry'),
+        // The router starts once the features are at hand (or failed to come), so that the first
+        // area is drawn with its content rather than blank.
+        () => void features.then(() => require('expo-router/entry')),
       );
     });
   },

@@ -57,6 +57,21 @@ export function shipCatalogue(root, source = join(project, 'data', 'catalogue.js
   return address;
 }
 
+/**
+ * Names the areas' features script in the page's head, so that the browser fetches it beside the
+ * entry script instead of after the entry has started: the first area needs it before it can show.
+ */
+export function announceFeatures(root) {
+  const folder = join(root, '_expo', 'static', 'js', 'web');
+  const [file] = readdirSync(folder).filter((name) => /^features-[0-9a-f]+\.js$/.test(name));
+  if (!file) throw new Error('the export holds no features script');
+  const page = join(root, 'index.html');
+  const html = readFileSync(page, 'utf8').replace(/\s*<link id="features-script"[^>]*>/, '');
+  const link = `<link id="features-script" rel="preload" as="script" href="/_expo/static/js/web/${file}" />`;
+  writeFileSync(page, html.replace('</head>', `  ${link}\n  </head>`));
+  return file;
+}
+
 /** Copies the installed map library's worker into the build under the name the map asks for. */
 export function shipMapWorker(root) {
   const library = join(project, 'node_modules', 'maplibre-gl');
@@ -71,6 +86,7 @@ export function finishExport(folder) {
   const root = resolve(folder);
   if (!statSync(join(root, 'index.html')).isFile()) throw new Error(`${root} holds no index.html`);
   shipCatalogue(root);
+  announceFeatures(root);
   shipMapWorker(root);
   compressFolder(root);
 }
