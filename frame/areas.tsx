@@ -8,6 +8,7 @@ import type { DataOwner } from '../device/owner';
 import { featureModule, lazyFeature } from './lazyFeature';
 import type { AreaPath } from './routeMeta';
 import { themeColor, useThemedStyles } from './theme';
+import { whenIdle } from './warmUp';
 
 /**
  * Feature components by name; looked up when drawn. Each is imported when its area is first
@@ -37,10 +38,14 @@ export const areaFeatures = {
 
 /**
  * Starts fetching the features ahead of the first area's drawing; settles once they have
- * arrived or failed to (an area then shows the failure note), and never rejects.
+ * arrived or failed to (an area then shows the failure note), and never rejects. Once the page
+ * is idle, what the areas' first requests would build is built ahead.
  */
 export function preloadFeatures(): Promise<void> {
-  return features.load();
+  return features.load().then(() => {
+    const module = features.current();
+    if (module && module !== 'failed') whenIdle(module.prepareFeatures);
+  });
 }
 
 /** What the host hands to an area. */

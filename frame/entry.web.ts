@@ -6,7 +6,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- a require runs when its task comes */
 import '@expo/metro-runtime';
 import { loadShippedCatalogue } from '../data/shippedCatalogue';
-import { runInTasks } from './warmUp';
+import { runInTasks, runStepwise } from './warmUp';
 
 const arrived = loadShippedCatalogue().then(
   () => true,
@@ -49,12 +49,18 @@ runInTasks(
         return;
       }
       let features: Promise<void> = Promise.resolve();
+      let checked: Promise<void> = Promise.resolve();
       runInTasks(
         [
           // The areas' features come as a script of their own: asked for first, it arrives while
           // the rest starts. Its modules may read the catalogue, so not before now.
           () => {
             features = require('./areas').preloadFeatures();
+          },
+          // The stored device data are checked ahead of their first read, a part per task, so
+          // that no screen's first read checks them whole in one go.
+          () => {
+            checked = new Promise((done) => runStepwise(require('../device/deviceData').checkDeviceDataAhead(), done));
           },
           // The catalogue's expansion; the route files themselves load when the router asks.
           () => require('../data/catalogue'),
@@ -65,7 +71,7 @@ runInTasks(
         ],
         // The router starts once the features are at hand (or failed to come), so that the first
         // area is drawn with its content rather than blank.
-        () => void features.then(() => require('expo-router/entry')),
+        () => void Promise.all([features, checked]).then(() => require('expo-router/entry')),
       );
     });
   },

@@ -1,6 +1,8 @@
 // The features of the areas, fetched by the browser as one script when the first area is shown
 // (frame/areas.tsx imports this module lazily). One script, because modules that two lazily
 // loaded scripts share would go into a common script that the page loads at start.
+import { deviceSpeciesList } from '../device/api';
+
 export { DiveSites } from '../atlas/DiveSites';
 export { Encounters } from '../logbook/Encounters';
 export { Identification } from '../logbook/Identification';
@@ -18,3 +20,8 @@ export { IconCredits } from '../profile/IconCredits';
 export { ProfileEditor } from '../profile/ProfileEditor';
 export { AuthCallback } from '../sync/AuthCallback';
 export { NativeSync } from '../sync/NativeSync';
+
+/** What the first device request of an area would build, for the host to build ahead when idle. */
+export function prepareFeatures(): void {
+  deviceSpeciesList();
+}
