@@ -14,7 +14,7 @@ import { whenIdle } from './warmUp';
  * Feature components by name; looked up when drawn. Each is imported when its area is first
  * shown (the route table holds metadata only), so the first script carries none of them.
  */
-const features = featureModule(() => import('./features'));
+const features = featureModule(() => import('./features').then((module) => module.features));
 
 export const areaFeatures = {
   ExplorerHome: lazyFeature(features, 'ExplorerHome'),
@@ -44,7 +44,7 @@ export const areaFeatures = {
 export function preloadFeatures(): Promise<void> {
   return features.load().then(() => {
     const module = features.current();
-    if (module && module !== 'failed') whenIdle(module.prepareFeatures);
+    if (module && module !== 'failed') whenIdle(module.prepare);
   });
 }
 

@@ -8,6 +8,14 @@ import '@expo/metro-runtime';
 import { loadShippedCatalogue } from '../data/shippedCatalogue';
 import { runInTasks, runStepwise } from './warmUp';
 
+// The areas' features script, named in the page's head, is fetched now, while this script
+// starts; it is run later, when the areas are imported.
+const features = document.querySelector('meta[name="tidewick-features"]')?.getAttribute('content');
+if (features) {
+  const link = Object.assign(document.createElement('link'), { rel: 'preload', as: 'script', href: features });
+  document.head.appendChild(link);
+}
+
 const arrived = loadShippedCatalogue().then(
   () => true,
   () => false,
@@ -48,14 +56,14 @@ runInTasks(
         showLoadFailure();
         return;
       }
-      let features: Promise<void> = Promise.resolve();
+      let featuresArrived: Promise<void> = Promise.resolve();
       let checked: Promise<void> = Promise.resolve();
       runInTasks(
         [
           // The areas' features come as a script of their own: asked for first, it arrives while
           // the rest starts. Its modules may read the catalogue, so not before now.
           () => {
-            features = require('./areas').preloadFeatures();
+            featuresArrived = require('./areas').preloadFeatures();
           },
           // The stored device data are checked ahead of their first read, a part per task, so
           // that no screen's first read checks them whole in one go.
@@ -71,7 +79,7 @@ runInTasks(
         ],
         // The router starts once the features are at hand (or failed to come), so that the first
         // area is drawn with its content rather than blank.
-        () => void Promise.all([features, checked]).then(() => require('expo-router/entry')),
+        () => void Promise.all([featuresArrived, checked]).then(() => require('expo-router/entry')),
       );
     });
   },

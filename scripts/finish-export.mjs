@@ -58,17 +58,18 @@ export function shipCatalogue(root, source = join(project, 'data', 'catalogue.js
 }
 
 /**
- * Names the areas' features script in the page's head, so that the browser fetches it beside the
- * entry script instead of after the entry has started: the first area needs it before it can show.
+ * Names the areas' features script in the page's head, for the entry script to fetch it as soon
+ * as it runs: the first area needs it before it can show, and fetched beside the entry script it
+ * would only slow that down on a slow line.
  */
 export function announceFeatures(root) {
   const folder = join(root, '_expo', 'static', 'js', 'web');
   const [file] = readdirSync(folder).filter((name) => /^features-[0-9a-f]+\.js$/.test(name));
   if (!file) throw new Error('the export holds no features script');
   const page = join(root, 'index.html');
-  const html = readFileSync(page, 'utf8').replace(/\s*<link id="features-script"[^>]*>/, '');
-  const link = `<link id="features-script" rel="preload" as="script" href="/_expo/static/js/web/${file}" />`;
-  writeFileSync(page, html.replace('</head>', `  ${link}\n  </head>`));
+  const html = readFileSync(page, 'utf8').replace(/\s*<meta name="tidewick-features"[^>]*>/, '');
+  const meta = `<meta name="tidewick-features" content="/_expo/static/js/web/${file}" />`;
+  writeFileSync(page, html.replace('</head>', `  ${meta}\n  </head>`));
   return file;
 }
 
