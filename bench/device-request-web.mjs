@@ -18,7 +18,7 @@ const TRIPS = 200;
 // As many as the service keeps.
 const RECEIPTS = 200;
 const ROUNDS = Number(process.env.DEVICE_WEB_ROUNDS ?? 15);
-const LOADS = Number(process.env.DEVICE_WEB_LOADS ?? 5);
+const LOADS = Number(process.env.DEVICE_WEB_LOADS ?? 7);
 const SETTLE_MS = 1000;
 const TARGETS = { cold: 2.5, warm: 1.5 };
 const TARGET = DIVES - 1;
