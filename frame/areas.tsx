@@ -38,11 +38,18 @@ export const areaFeatures = {
 
 /**
  * Starts fetching the features ahead of the first area's drawing; settles once they have
- * arrived or failed to (an area then shows the failure note), and never rejects. Once the page
- * is idle, what the areas' first requests would build is built ahead.
+ * arrived or failed to (an area then shows the failure note), and never rejects.
  */
 export function preloadFeatures(): Promise<void> {
-  return features.load().then(() => {
+  return features.load();
+}
+
+/**
+ * Once the page is idle, runs the modules of the features and builds what the areas' first
+ * requests would build. For after the start, so that none of it holds the first screen back.
+ */
+export function prepareFeaturesWhenIdle(): void {
+  void features.load().then(() => {
     const module = features.current();
     if (module && module !== 'failed') whenIdle(module.prepare);
   });

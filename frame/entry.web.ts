@@ -79,7 +79,11 @@ runInTasks(
         ],
         // The router starts once the features are at hand (or failed to come), so that the first
         // area is drawn with its content rather than blank.
-        () => void Promise.all([featuresArrived, checked]).then(() => require('expo-router/entry')),
+        () =>
+          void Promise.all([featuresArrived, checked]).then(() => {
+            require('expo-router/entry');
+            require('./areas').prepareFeaturesWhenIdle();
+          }),
       );
     });
   },
