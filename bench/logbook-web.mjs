@@ -1,72 +1,52 @@
 // The logbook in Chromium with 2,000 dives and 5,000 sightings in the record: the longest
-// main-thread task while it opens, while the diver types a search, and while a dive is saved
-// through the editor, as the browser's performance timeline records them, against the 100 ms
-// a task may take. Also the dive rows drawn, against the rows that match.
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { mainThreadTasks, median, project, servedWebApp, startTrace } from './webApp.mjs';
+// main-thread task while it opens for the first time in a fresh page (cold), while the diver
+// types a search, and while a dive is saved through the editor, as the browser's performance
+// timeline records them, against the 50 ms a task may take while it opens and 100 ms else. Also the dive rows drawn, against
+// the rows that match.
+import { DEVICE_DATA_KEY, largeRecord } from './largeRecord.mjs';
+import { mainThreadTasks, median, servedWebApp, startTrace } from './webApp.mjs';
 
 const DIVES = 2000;
 const SIGHTINGS = 5000;
-const BUDGET_MS = 100;
+// The longest a task may take: opening the logbook is the target of its own.
+const BUDGET_MS = { open: 50, search: 100, save: 100 };
 const SETTLE_MS = 1000;
 const ROUNDS = Number(process.env.LOGBOOK_WEB_ROUNDS ?? 3);
-
-const catalogue = JSON.parse(readFileSync(join(project, 'data', 'catalogue.json'), 'utf8'));
-const redSea = catalogue.regions.find((region) => region.slug === 'red-sea');
-const hex = (n) => n.toString(16).padStart(12, '0');
-
-function record() {
-  const dives = [];
-  const sightings = [];
-  let placed = 0;
-  for (let n = 0; n < DIVES; n += 1) {
-    const id = `d1e00000-0000-4000-8000-${hex(n)}`;
-    dives.push({
-      id,
-      version: 2,
-      data: {
-        status: 'COMPLETED',
-        date: `20${String(10 + (n % 16)).padStart(2, '0')}-0${1 + (n % 9)}-1${n % 10}`,
-        startTime: '09:30',
-        timeZone: 'Europe/Berlin',
-        durationMinutes: 40 + (n % 30),
-        maxDepthMeters: 12.5 + (n % 20),
-        regionId: redSea.id,
-        site: `Hausriff Nord ${n}`,
-        notes: 'Ruhiger Tauchgang mit guter Sicht.',
-        waterTemperatureC: 24,
-        visibilityMeters: 20,
-        buddy: 'Ben',
-      },
-    });
-    const count = Math.min(SIGHTINGS - placed, n % 2 === 0 ? 3 : 2);
-    const items = [];
-    for (let k = 0; k < count; k += 1) {
-      const species = catalogue.species[(n * 7 + k * 13) % catalogue.species.length];
-      items.push({ id: `5e700000-0000-4000-8000-${hex(placed + k)}`, speciesId: species.id, count: 1, notes: '', identificationStatus: 'USER_CONFIRMED', commonName: species.commonName });
-    }
-    placed += count;
-    if (items.length) sightings.push({ diveId: id, version: 2, items });
-  }
-  return { dives, journal: [], sightings, profile: null, achievements: [], seen: [], deletedDives: [], deletedJournal: [], deletedPhotos: [], receipts: [] };
-}
 
 async function main() {
   const app = await servedWebApp('logbook-web');
   const { base, browser } = app;
   try {
-    const text = JSON.stringify(record());
+    const text = JSON.stringify(largeRecord({ dives: DIVES, sightings: SIGHTINGS }));
     const results = { open: [], search: [], save: [] };
+    const visits = [];
     let rows = 0;
 
-    for (let round = 0; round < ROUNDS; round += 1) {
+    async function freshPage() {
       const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
       const page = await context.newPage();
-      await page.addInitScript((value) => {
-        if (!window.localStorage.getItem('tidewick.device-data.v1')) window.localStorage.setItem('tidewick.device-data.v1', value);
-      }, text);
-      const trace = await startTrace(context, page);
+      await page.addInitScript(
+        ({ key, value }) => {
+          if (!window.localStorage.getItem(key)) window.localStorage.setItem(key, value);
+        },
+        { key: DEVICE_DATA_KEY, value: text },
+      );
+      return { context, page, trace: await startTrace(context, page) };
+    }
+
+    for (let round = 0; round < ROUNDS; round += 1) {
+      // A page that starts on the logbook (a bookmark, a reload): its whole start.
+      const visit = await freshPage();
+      await visit.page.goto(`${base}/logbook`);
+      await visit.page.getByTestId('dive-row').first().waitFor();
+      await visit.page.waitForTimeout(SETTLE_MS);
+      await visit.page.evaluate(() => performance.mark('visit-end'));
+      const visitEvents = await visit.trace.stop();
+      await visit.context.close();
+      const visitEnd = visitEvents.find((event) => event.name === 'visit-end');
+      visits.push(mainThreadTasks(visitEvents, visitEnd, -Infinity, visitEnd.ts)[0] ?? 0);
+
+      const { context, page, trace } = await freshPage();
       // The app starts on the home; the logbook is opened from the navigation, as a diver does.
       await page.goto(`${base}/`);
       await page.getByRole('link', { name: 'Logbuch' }).first().waitFor();
@@ -107,8 +87,11 @@ async function main() {
     await app.close();
     process.stdout.write(`logbook in Chromium (${DIVES} dives, ${SIGHTINGS} sightings, ${ROUNDS} rounds)\n`);
     for (const [phase, list] of Object.entries(results)) {
-      process.stdout.write(`  ${phase}: longest task ${median(list).toFixed(1)} ms (x ${BUDGET_MS} ms budget: ${(median(list) / BUDGET_MS).toFixed(2)}; worst ${Math.max(...list).toFixed(1)} ms)\n`);
+      const budget = BUDGET_MS[phase];
+      const verdict = median(list) <= budget ? 'met' : `missed by ${(((median(list) - budget) / budget) * 100).toFixed(0)}%`;
+      process.stdout.write(`  ${phase}: longest task ${median(list).toFixed(1)} ms (x ${budget} ms budget: ${(median(list) / budget).toFixed(2)}, ${verdict}; worst ${Math.max(...list).toFixed(1)} ms)\n`);
     }
+    process.stdout.write(`  a page started on the logbook: longest task ${median(visits).toFixed(1)} ms (worst ${Math.max(...visits).toFixed(1)} ms)\n`);
     process.stdout.write(`  dive rows drawn on opening: ${rows} of ${DIVES}\n`);
   } finally {
     await app.close();

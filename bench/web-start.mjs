@@ -1,11 +1,13 @@
-// Web start: time from navigation to the shell's first content in Chromium, for our web build
-// against two baselines from the same static server in the same run: a bare Expo Router page of
-// the same SDK (one route rendering one text), and a bare page that loads only React. Prints the
-// ratios and the size of the JavaScript each page starts with, the home's first content on a
-// throttled phone profile, and the longest main-thread task of a first visit to "/" and
-// "/regions" as the browser's performance timeline records it, against the 50 ms a task may
-// take; the same for typing a word into the worldwide species catalogue's search, switching its
-// filter and paging on.
+// Web start in Chromium, for our web build against two baselines from the same static server in
+// the same run: a bare Expo Router page of the same SDK (one route rendering one text), and a
+// bare page that loads only React. Prints, as ratios to the bare pages' first content: the
+// shell's first content and the home's real content (its counts line "… Arten. Deine
+// Sammlung."), each from navigation; the size of the JavaScript each page starts with; the home's
+// real content on a throttled phone profile; for each area of the navigation and the quick menu,
+// its first open after the home against its second; and the longest main-thread task of a first
+// visit to "/" and "/regions" as the browser's performance timeline records it, against the 50 ms
+// a task may take, and the same for typing a word into the worldwide species catalogue's search,
+// switching its filter and paging on.
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -27,9 +29,24 @@ const catalogueActions = { typing: 'typing a word', filter: 'switching the seen 
 // The phone profile: 1.6 Mbit/s down, 750 kbit/s up, 150 ms round trip, a CPU 4 times slower.
 const PHONE = { latency: 150, downloadThroughput: 1.6e6 / 8, uploadThroughput: 750e3 / 8, cpuSlowdown: 4 };
 const PHONE_ROUNDS = Number(process.env.WEB_START_PHONE_ROUNDS ?? 3);
-const HOME_HEADING = 'Deine Tauchwelt.';
-// The targets against the bare Expo Router page, and the home's first content on the phone profile.
-const TARGETS = { initialJs: 1.5, firstContent: 1.3, phoneHomeMs: 4000 };
+// The home's real content: the counts line of its collection teaser, drawn by the home itself.
+const HOME_CONTENT = { text: ' Arten. Deine Sammlung.' };
+// The targets against the bare Expo Router page, the home's real content on the phone profile, and
+// an area's first open against its second.
+const TARGETS = { initialJs: 1.4, firstContent: 1.3, homeContent: 2.0, phoneHomeMs: 4000, areaFirstOpen: 1.5 };
+const AREA_ROUNDS = Number(process.env.WEB_START_AREA_ROUNDS ?? 5);
+// Each area by the entry that opens it and the heading its own content starts with.
+const AREAS = [
+  { path: '/regions', entry: 'Regionen', heading: 'Regionen' },
+  { path: '/species', entry: 'Arten', heading: 'Arten' },
+  { path: '/logbook', entry: 'Logbuch', heading: 'Tauchgänge' },
+  { path: '/photos', entry: 'Fotos', heading: 'Deine Fotos' },
+  { path: '/profile', entry: 'Profil', heading: 'Profil' },
+  { path: '/wishlist', entry: 'Wunschliste', heading: 'Wunschliste', quickMenu: true },
+  { path: '/identification', entry: 'Art bestimmen', heading: 'Art bestimmen', quickMenu: true },
+  { path: '/encounters', entry: 'Unbestimmte Begegnungen', heading: 'Noch unbestimmt', quickMenu: true },
+  { path: '/achievements', entry: 'Deine Erfolge', heading: 'Deine Erfolge', quickMenu: true },
+];
 const BARE_ROUTER = 'bare-router';
 
 // A bare Expo Router project of the same SDK: one route rendering one text, served below its own
@@ -104,21 +121,63 @@ function initialScripts(root, page) {
 }
 
 // Records when the marker first appears, relative to the navigation's start: an element with the
-// test id, or a heading with the text.
-function watchForMarker({ testId, heading }) {
-  const seen = () =>
-    testId
-      ? document.querySelector(`[data-testid="${testId}"]`)
-      : [...document.querySelectorAll('h1, h2, [role="heading"]')].some((node) => node.textContent === heading);
-  const take = () => {
-    window.__firstContent = performance.now();
-  };
-  new MutationObserver((_, observer) => {
-    if (window.__firstContent === undefined && seen()) {
-      take();
-      observer.disconnect();
+// test id, a visible heading with the text inside the screen host, or a visible text that ends
+// with the given one. After `window.__watchMarker(marker)` the same is recorded afresh from the
+// next click on the page (`__clicked` and `__opened`, on the same clock).
+function watchForMarker(first) {
+  let marker = first;
+  const visible = (node) => node.checkVisibility();
+  const seen = () => {
+    if (marker.testId) return document.querySelector(`[data-testid="${marker.testId}"]`);
+    if (marker.heading) {
+      const host = document.querySelectorAll('[data-testid="app-screen"]');
+      return [...host].some((screen) =>
+        [...screen.querySelectorAll('h1, h2, h3, [role="heading"]')].some((node) => node.textContent === marker.heading && visible(node)),
+      );
     }
-  }).observe(document, { childList: true, subtree: true });
+    const found = document.evaluate(
+      `//*[not(*) and contains(text(), ${JSON.stringify(marker.text)})]`,
+      document,
+      null,
+      XPathResult.ORDERED_NODE_SNAPSHOT_TYPE,
+      null,
+    );
+    for (let at = 0; at < found.snapshotLength; at += 1) {
+      const node = found.snapshotItem(at);
+      if (node.textContent.endsWith(marker.text) && visible(node)) return true;
+    }
+    return false;
+  };
+  let observer = null;
+  const observe = (take) => {
+    observer?.disconnect();
+    observer = new MutationObserver(() => {
+      if (seen()) {
+        take(performance.now());
+        observer.disconnect();
+      }
+    });
+    observer.observe(document, { childList: true, subtree: true, characterData: true, attributes: true });
+  };
+  observe((at) => {
+    window.__firstContent = at;
+  });
+  window.__watchMarker = (next) => {
+    marker = next;
+    window.__clicked = undefined;
+    window.__opened = undefined;
+    observer?.disconnect();
+    window.addEventListener(
+      'click',
+      (event) => {
+        window.__clicked = event.timeStamp;
+        observe((at) => {
+          window.__opened = at;
+        });
+      },
+      { capture: true, once: true },
+    );
+  };
 }
 
 async function main() {
@@ -232,8 +291,42 @@ async function main() {
       return { typing, filter, paging };
     }
 
+    // Clicks the element and gives the time from the click until the marker shows.
+    async function openTime(page, marker, click) {
+      await page.evaluate((next) => window.__watchMarker(next), marker);
+      await click();
+      await page.waitForFunction(() => window.__opened !== undefined, null, { timeout: 30000 });
+      return page.evaluate(() => window.__opened - window.__clicked);
+    }
+
+    // The area opened from the home in a fresh page, then the home again, then the area again:
+    // the first open against the second, each from the click until the area's own heading shows.
+    async function areaOpens(area) {
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+      const page = await context.newPage();
+      await page.addInitScript(watchForMarker, HOME_CONTENT);
+      await page.goto(base + '/');
+      await page.waitForFunction(() => window.__firstContent !== undefined, null, { timeout: 30000 });
+      await page.waitForTimeout(SETTLE_MS);
+      const open = async () => {
+        if (area.quickMenu) {
+          await page.getByRole('button', { name: 'Schnellmenü öffnen' }).click();
+          await page.getByRole('heading', { name: 'Schnellzugriff' }).waitFor();
+        }
+        return openTime(page, { heading: area.heading }, () => page.getByRole('link', { name: area.entry, exact: true }).last().click());
+      };
+      const first = await open();
+      await page.waitForTimeout(SETTLE_MS);
+      await openTime(page, HOME_CONTENT, () => page.getByRole('link', { name: 'Start', exact: true }).click());
+      await page.waitForTimeout(SETTLE_MS);
+      const second = await open();
+      await context.close();
+      return { first, second };
+    }
+
     const routerPath = `/${BARE_ROUTER}/`;
     const app = [];
+    const home = [];
     const bare = [];
     const bareRouter = [];
     await firstContent('/');
@@ -241,6 +334,7 @@ async function main() {
     await firstContent(routerPath);
     for (let round = 0; round < ROUNDS; round += 1) {
       app.push(await firstContent('/'));
+      home.push(await firstContent('/', { marker: HOME_CONTENT }));
       bareRouter.push(await firstContent(routerPath));
       bare.push(await firstContent('/bare/'));
     }
@@ -248,9 +342,17 @@ async function main() {
     const phoneShell = [];
     const phoneRouter = [];
     for (let round = 0; round < PHONE_ROUNDS; round += 1) {
-      phoneHome.push(await firstContent('/', { marker: { heading: HOME_HEADING }, phone: true }));
+      phoneHome.push(await firstContent('/', { marker: HOME_CONTENT, phone: true }));
       phoneShell.push(await firstContent('/', { phone: true }));
       phoneRouter.push(await firstContent(routerPath, { phone: true }));
+    }
+    const opens = Object.fromEntries(AREAS.map((area) => [area.path, { first: [], second: [] }]));
+    for (let round = 0; round < AREA_ROUNDS; round += 1) {
+      for (const area of AREAS) {
+        const { first, second } = await areaOpens(area);
+        opens[area.path].first.push(first);
+        opens[area.path].second.push(second);
+      }
     }
     const tasks = { '/': [], '/regions': [] };
     const catalogue = { typing: [], filter: [], paging: [] };
@@ -268,6 +370,7 @@ async function main() {
     const sum = (list, key) => list.reduce((total, item) => total + item[key], 0);
     const jsRatio = sum(scripts, 'bytes') / sum(routerScripts, 'bytes');
     const contentRatio = median(app) / median(bareRouter);
+    const homeRatio = median(home) / median(bareRouter);
     const within = (value, limit) => (value <= limit ? 'met' : `missed by ${(((value - limit) / limit) * 100).toFixed(0)}%`);
     const figures = {
       'first content, app (median ms)': median(app).toFixed(1),
@@ -275,6 +378,8 @@ async function main() {
       'first content, bare React page (median ms)': median(bare).toFixed(1),
       'ratio app / bare Expo Router': `${contentRatio.toFixed(2)} (target ${TARGETS.firstContent}: ${within(contentRatio, TARGETS.firstContent)})`,
       'ratio app / bare React': (median(app) / median(bare)).toFixed(2),
+      'home content "… Arten. Deine Sammlung.", app (median ms)': median(home).toFixed(1),
+      'home content / bare Expo Router first content': `${homeRatio.toFixed(2)} (target ${TARGETS.homeContent}: ${within(homeRatio, TARGETS.homeContent)})`,
       'initial JavaScript, app (KiB)': (sum(scripts, 'bytes') / 1024).toFixed(1),
       'initial JavaScript, app gzip (KiB)': (sum(scripts, 'gzip') / 1024).toFixed(1),
       'initial JavaScript, bare Expo Router (KiB)': (sum(routerScripts, 'bytes') / 1024).toFixed(1),
@@ -284,10 +389,20 @@ async function main() {
       'initial JavaScript ratio app / bare React': (sum(scripts, 'bytes') / sum(bareScripts, 'bytes')).toFixed(2),
       'app scripts': scripts.map((item) => item.src).join(', '),
       'script encodings the browser took': [...encodings].join(', '),
-      [`phone profile, home heading "${HOME_HEADING}" (median ms of ${PHONE_ROUNDS})`]: `${median(phoneHome).toFixed(0)} (target ${TARGETS.phoneHomeMs}: ${within(median(phoneHome), TARGETS.phoneHomeMs)})`,
+      [`phone profile, home content (median ms of ${PHONE_ROUNDS})`]: `${median(phoneHome).toFixed(0)} (target ${TARGETS.phoneHomeMs}: ${within(median(phoneHome), TARGETS.phoneHomeMs)})`,
       [`phone profile, app shell (median ms of ${PHONE_ROUNDS})`]: median(phoneShell).toFixed(0),
       [`phone profile, bare Expo Router page (median ms of ${PHONE_ROUNDS})`]: median(phoneRouter).toFixed(0),
       'phone profile, home / bare Expo Router': (median(phoneHome) / median(phoneRouter)).toFixed(2),
+      ...Object.fromEntries(
+        AREAS.flatMap(({ path }) => {
+          const { first, second } = opens[path];
+          const ratio = median(first) / median(second);
+          return [
+            [`area ${path}, first open / second open (median ms of ${AREA_ROUNDS})`, `${median(first).toFixed(0)} / ${median(second).toFixed(0)}`],
+            [`area ${path}, first open / second open`, `${ratio.toFixed(2)} (target ${TARGETS.areaFirstOpen}: ${within(ratio, TARGETS.areaFirstOpen)})`],
+          ];
+        }),
+      ),
       ...Object.fromEntries(
         Object.entries(tasks).flatMap(([path, list]) => [
           [`longest task, first visit of ${path} (median ms of ${TASK_ROUNDS})`, median(list).toFixed(1)],

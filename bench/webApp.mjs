@@ -13,7 +13,10 @@ export const project = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
 export const LAUNCH_ARGS = ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'];
 
-/** Exports the app into a temporary folder and serves it; `close` ends browser and server and removes the folder. */
+/**
+ * Exports the app into a temporary folder (`root`) and serves it; `close` ends browser and server
+ * and removes the folder.
+ */
 export async function servedWebApp(name) {
   const work = mkdtempSync(join(tmpdir(), `${name}-`));
   let browser;
@@ -35,7 +38,7 @@ export async function servedWebApp(name) {
     server = await startServer(0);
     const { chromium } = await import('playwright-core');
     browser = await chromium.launch({ executablePath: chromiumPath(), args: LAUNCH_ARGS });
-    return { base: `http://127.0.0.1:${server.address().port}`, browser, close };
+    return { base: `http://127.0.0.1:${server.address().port}`, browser, close, root };
   } catch (error) {
     await close();
     throw error;

@@ -13,7 +13,7 @@ import {
 } from '../records';
 import { offlineCatalogData } from '../catalogue/offline';
 import { persistentStore, type KeyValueStore } from '../platform/keyValueStore';
-import { initializeDeviceData, readDeviceData, type DeviceData } from './deviceData';
+import { openDeviceData, readDeviceData, type DeviceData } from './deviceData';
 import { deviceSpeciesLookup, notFound, type DeviceResult } from './routeHelpers';
 import { getGuestOwner } from './owner';
 import { resolveDevicePath } from './path';
@@ -40,8 +40,8 @@ function answer({ status, data }: DeviceResult): Response {
   return new Response(JSON.stringify(data), { status, headers: { 'content-type': 'application/json' } });
 }
 
-function regionProgress(storage: Pick<KeyValueStore, 'getItem'>) {
-  const decorate = deviceSpeciesLookup(readDeviceData(storage));
+function regionProgress(storage: Pick<KeyValueStore, 'getItem'>, text: string) {
+  const decorate = deviceSpeciesLookup(readDeviceData(storage, text));
   const seenById = new Map(deviceSpeciesList().map((species) => [species.id, decorate(species).seen]));
   const regions = [];
   for (const region of bundledCatalog.regions) {
@@ -137,7 +137,8 @@ export function deviceApi(path: string, init: DeviceRequestInit = {}): Response 
 
 /** deviceApi's status and body, before they become an HTTP answer. */
 export function deviceResult(path: string, init: DeviceRequestInit = {}): DeviceResult {
-  initializeDeviceData();
+  // The stored text is read once, here, and handed on.
+  const text = openDeviceData();
   const storage = persistentStore();
   const method = init.method ?? 'GET';
   const body: unknown = typeof init.body === 'string' ? JSON.parse(init.body) : undefined;
@@ -148,7 +149,7 @@ export function deviceResult(path: string, init: DeviceRequestInit = {}): Device
   if (p === 'journal/identification') {
     return { status: 200, data: identificationIndexSchema.parse(bundledCatalog.facts) };
   }
-  if (p === 'catalog/region-progress') return { status: 200, data: regionProgress(storage) };
+  if (p === 'catalog/region-progress') return { status: 200, data: regionProgress(storage, text) };
   if (segments[0] === 'media' || (segments[0] === 'dives' && segments[2] === 'media')) {
     return devicePhotoRoute(storage, segments, query, method, body);
   }
@@ -162,7 +163,7 @@ export function deviceResult(path: string, init: DeviceRequestInit = {}): Device
     if (refused) return refused;
   }
 
-  const { result, record } = handleDeviceRequest(storage, path, method, body, deviceSpeciesList());
+  const { result, record } = handleDeviceRequest(storage, path, method, body, deviceSpeciesList(), text);
   // The follow-ups work on the record as it now stands in storage (also after a replay).
   if (result.status === 200 && record) {
     if (journalWrite) {

@@ -1,4 +1,5 @@
 import {
+  checkDeviceDataAhead,
   DEVICE_DATA_UNREADABLE_MESSAGE,
   DeviceDataElsewhereError,
   RECEIPT_INVALID_MESSAGE,
@@ -32,6 +33,30 @@ function storeText(value: unknown) {
   store().setItem(deviceDataKey, typeof value === 'string' ? value : JSON.stringify(value));
 }
 
+const { deletedDives: _d, ...withoutDeletedDives } = record();
+// Stored texts that the read refuses, each with what it fails with.
+const DAMAGED: [string, unknown, string | typeof SyntaxError][] = [
+  ['not an object', '[1]', DEVICE_DATA_UNREADABLE_MESSAGE],
+  ['null', 'null', DEVICE_DATA_UNREADABLE_MESSAGE],
+  ['missing deletedDives', withoutDeletedDives, DEVICE_DATA_UNREADABLE_MESSAGE],
+  ['receipts that are not a list', { ...record(), receipts: {} }, DEVICE_DATA_UNREADABLE_MESSAGE],
+  ['a receipt whose id is a number', { ...record(), receipts: [{ id: 1, request: 'x', result: 1 }] }, RECEIPT_INVALID_MESSAGE],
+  ['a receipt without result', { ...record(), receipts: [{ id: 'a', request: 'x' }] }, RECEIPT_INVALID_MESSAGE],
+  ['a receipt that is null', { ...record(), receipts: [null] }, RECEIPT_INVALID_MESSAGE],
+  ['a dive that fails its contract', { ...record(), dives: [{ id: id(1), version: 0, data: diveData() }] }, 'Ungültige Eingabe.'],
+  ['a seen mark that is no UUID', { ...record(), seen: ['shark'] }, 'Ungültige Eingabe.'],
+  ['deletedPhotos present but null', { ...record(), deletedPhotos: null }, 'Ungültige Eingabe.'],
+  ['text that is not JSON', '{"dives": [', SyntaxError],
+];
+
+// A record with members outside the ten fields and outside the three of a receipt.
+const WITH_EXTRA_MEMBERS = {
+  extra: true,
+  ...record(),
+  receipts: [{ id: 'op', request: '["profile","PUT",null]', result: null, extra: 1 }],
+  late: 'also dropped',
+};
+
 describe('readDeviceData', () => {
   it.each([
     ['no stored text', null],
@@ -54,31 +79,13 @@ describe('readDeviceData', () => {
   });
 
   it('builds the ten fields in order, drops other members and keeps three members of a receipt', () => {
-    const stored = {
-      extra: true,
-      ...record(),
-      receipts: [{ id: 'op', request: '["profile","PUT",null]', result: null, extra: 1 }],
-    };
-    storeText(stored);
+    storeText(WITH_EXTRA_MEMBERS);
     const read = readDeviceData(store());
     expect(Object.keys(read)).toEqual(FIELD_ORDER);
     expect(read.receipts).toEqual([{ id: 'op', request: '["profile","PUT",null]', result: null }]);
   });
 
-  const { deletedDives: _d, ...withoutDeletedDives } = record();
-  it.each([
-    ['not an object', '[1]', DEVICE_DATA_UNREADABLE_MESSAGE],
-    ['null', 'null', DEVICE_DATA_UNREADABLE_MESSAGE],
-    ['missing deletedDives', withoutDeletedDives, DEVICE_DATA_UNREADABLE_MESSAGE],
-    ['receipts that are not a list', { ...record(), receipts: {} }, DEVICE_DATA_UNREADABLE_MESSAGE],
-    ['a receipt whose id is a number', { ...record(), receipts: [{ id: 1, request: 'x', result: 1 }] }, RECEIPT_INVALID_MESSAGE],
-    ['a receipt without result', { ...record(), receipts: [{ id: 'a', request: 'x' }] }, RECEIPT_INVALID_MESSAGE],
-    ['a receipt that is null', { ...record(), receipts: [null] }, RECEIPT_INVALID_MESSAGE],
-    ['a dive that fails its contract', { ...record(), dives: [{ id: id(1), version: 0, data: diveData() }] }, 'Ungültige Eingabe.'],
-    ['a seen mark that is no UUID', { ...record(), seen: ['shark'] }, 'Ungültige Eingabe.'],
-    ['deletedPhotos present but null', { ...record(), deletedPhotos: null }, 'Ungültige Eingabe.'],
-    ['text that is not JSON', '{"dives": [', SyntaxError],
-  ])('fails on %s and leaves the stored text byte for byte', (_name, value, failure) => {
+  it.each(DAMAGED)('fails on %s and leaves the stored text byte for byte', (_name, value, failure) => {
     storeText(value);
     const before = storedText();
     expect(() => readDeviceData(store())).toThrow(failure as string);
@@ -107,6 +114,45 @@ describe('reading back what the service wrote', () => {
     const first = readDeviceData(store());
     first.seen.push(id(6));
     expect(readDeviceData(store()).seen).toEqual([id(5)]);
+  });
+});
+
+describe('the check ahead of the first read', () => {
+  // Runs the check to its end, one step after another, as the start runs it.
+  function checkAhead() {
+    const steps = checkDeviceDataAhead(store());
+    try {
+      while (!steps.next().done);
+    } catch {
+      // A part that fails ends the check.
+    }
+  }
+
+  it.each(DAMAGED)('leaves %s to the read, which fails as before', (_name, value, failure) => {
+    storeText(value);
+    checkAhead();
+    expect(() => readDeviceData(store())).toThrow(failure as string);
+  });
+
+  it('leaves members outside the record to the read, which drops them', () => {
+    storeText(WITH_EXTRA_MEMBERS);
+    checkAhead();
+    const read = readDeviceData(store());
+    expect(Object.keys(read)).toEqual(FIELD_ORDER);
+    expect(read.receipts).toEqual([{ id: 'op', request: '["profile","PUT",null]', result: null }]);
+  });
+
+  it('gives the reads of a record it passed the record the full check gives', () => {
+    const stored = record({
+      dives: [1, 2, 3].map((n) => ({ id: id(n), version: n, data: diveData({ site: `Riff ${n}` }) })),
+      seen: [id(7)],
+      receipts: [{ id: id(9), request: '["profile","PUT",null]', result: { ok: 1 } }],
+    });
+    storeText(stored);
+    const checkedInFull = readDeviceData(store(), storedText(), { remember: false });
+    checkAhead();
+    expect(readDeviceData(store())).toEqual(checkedInFull);
+    expect(readDeviceData(store())).toEqual(stored);
   });
 });
 

@@ -1,5 +1,6 @@
 // The device-data record: everything the device service keeps for the device owner, stored
 // as one JSON text, read and checked whole, written whole.
+import type { ZodType } from 'zod';
 import {
   achievementSchema,
   diveIdSchema,
@@ -74,15 +75,39 @@ export function emptyDeviceData(): DeviceData {
 
 const REQUIRED_MEMBERS = ['dives', 'journal', 'sightings', 'profile', 'achievements', 'seen', 'deletedDives', 'receipts'];
 
-const divesContract = listOf(diveSchema);
-const journalContract = listOf(journalEntrySchema);
-const sightingsContract = listOf(sightingsResponseSchema);
+type ListField = Exclude<keyof DeviceData, 'profile' | 'receipts'>;
+
+/** The list fields in the order of the record, each with the contract of its elements. */
+const LIST_FIELDS: readonly { name: ListField; element: ZodType; late?: true }[] = [
+  { name: 'dives', element: diveSchema },
+  { name: 'journal', element: journalEntrySchema },
+  { name: 'sightings', element: sightingsResponseSchema },
+  { name: 'achievements', element: achievementSchema },
+  { name: 'seen', element: diveIdSchema },
+  { name: 'deletedDives', element: diveIdSchema },
+  // Added later: a record written before them has neither.
+  { name: 'deletedJournal', element: diveIdSchema, late: true },
+  { name: 'deletedPhotos', element: diveIdSchema, late: true },
+];
+const listContracts = new Map(LIST_FIELDS.map(({ name, element }) => [name, listOf(element)]));
 const profileContract = userProfileSchema.nullable();
-const achievementsContract = listOf(achievementSchema);
 const idsContract = listOf(diveIdSchema);
 
 function has(value: object, member: string): boolean {
   return Object.prototype.hasOwnProperty.call(value, member);
+}
+
+/** The shape test: an object with every member that was always written, and receipts a list. */
+function storedShape(value: unknown): Record<string, unknown> {
+  if (
+    typeof value !== 'object' ||
+    value === null ||
+    !REQUIRED_MEMBERS.every((member) => has(value, member)) ||
+    !Array.isArray((value as { receipts: unknown }).receipts)
+  ) {
+    throw new DeviceDataError(DEVICE_DATA_UNREADABLE_MESSAGE);
+  }
+  return value as Record<string, unknown>;
 }
 
 function readReceipts(value: unknown[]): DeviceReceipt[] {
@@ -98,43 +123,121 @@ function readReceipts(value: unknown[]): DeviceReceipt[] {
   });
 }
 
-// The text the device service itself wrote last. It was built from checked records by the
-// service's own rules, so reading exactly this text back gives what a second check would give;
-// any other text (the sync engine's, an older app's, a damaged one) is checked in full.
+/** The record of the ten fields in their order, from the checked values of each. */
+function recordOf(lists: Record<ListField, unknown[]>, profile: UserProfile | null, receipts: DeviceReceipt[]): DeviceData {
+  return {
+    dives: lists.dives as Dive[],
+    journal: lists.journal as JournalEntry[],
+    sightings: lists.sightings as SightingsResponse[],
+    profile,
+    achievements: lists.achievements as Achievement[],
+    seen: lists.seen as string[],
+    deletedDives: lists.deletedDives as string[],
+    deletedJournal: lists.deletedJournal as string[],
+    deletedPhotos: lists.deletedPhotos as string[],
+    receipts,
+  };
+}
+
+// The text the device service itself wrote last, or a text checked whole that is exactly what
+// the check gave back. Reading exactly this text back gives what a second check would give; any
+// other text (the sync engine's, an older app's, a damaged one) is checked in full.
 let ownText: string | null = null;
 
-/** Reads and checks the stored record; never writes, never repairs. */
-export function readDeviceData(storage: Pick<KeyValueStore, 'getItem'>): DeviceData {
-  const text = storage.getItem(deviceDataKey);
+/**
+ * Reads and checks the stored record; never writes, never repairs. `text` is the stored text when
+ * the caller has read it already. Without `remember`, a text checked here is checked again at its
+ * next read, for a caller that writes the record anyway (which remembers what it wrote).
+ */
+export function readDeviceData(
+  storage: Pick<KeyValueStore, 'getItem'>,
+  text: string | null = storage.getItem(deviceDataKey),
+  { remember = true }: { remember?: boolean } = {},
+): DeviceData {
   if (text === null || text === '') return emptyDeviceData();
   const value: unknown = JSON.parse(text);
   if (text === ownText) return value as DeviceData;
-  if (
-    typeof value !== 'object' ||
-    value === null ||
-    !REQUIRED_MEMBERS.every((member) => has(value, member)) ||
-    !Array.isArray((value as { receipts: unknown }).receipts)
-  ) {
-    throw new DeviceDataError(DEVICE_DATA_UNREADABLE_MESSAGE);
+  const stored = storedShape(value);
+  const lists = {} as Record<ListField, unknown[]>;
+  let profile: UserProfile | null = null;
+  for (const { name, late } of LIST_FIELDS) {
+    lists[name] = late && !has(stored, name) ? [] : (listContracts.get(name) as ZodType<unknown[]>).parse(stored[name]);
+    // The profile's place in the order of the checks is the record's.
+    if (name === 'sightings') profile = profileContract.parse(stored.profile);
   }
-  const stored = value as Record<string, unknown>;
-  const record: DeviceData = {
-    dives: divesContract.parse(stored.dives),
-    journal: journalContract.parse(stored.journal),
-    sightings: sightingsContract.parse(stored.sightings),
-    profile: profileContract.parse(stored.profile),
-    achievements: achievementsContract.parse(stored.achievements),
-    seen: idsContract.parse(stored.seen),
-    deletedDives: idsContract.parse(stored.deletedDives),
-    // Added later: a record written before them has neither.
-    deletedJournal: has(stored, 'deletedJournal') ? idsContract.parse(stored.deletedJournal) : [],
-    deletedPhotos: has(stored, 'deletedPhotos') ? idsContract.parse(stored.deletedPhotos) : [],
-    receipts: readReceipts(stored.receipts as unknown[]),
-  };
+  const record = recordOf(lists, profile, readReceipts(stored.receipts as unknown[]));
   // A text that passed the check and is exactly what the check gave back needs no second check
   // until the stored text changes.
-  if (JSON.stringify(record) === text) ownText = text;
+  if (remember && JSON.stringify(record) === text) ownText = text;
   return record;
+}
+
+/** How long one step of the check ahead may take before it lets the page go on (ms). */
+const STEP_MS = 8;
+
+/**
+ * The check of `readDeviceData` on the stored record ahead of its first read, a part in each
+ * step (the caller runs one step per task). When every part passed and the text stands
+ * unchanged, the next read takes it as checked. A part that fails ends the check with nothing
+ * remembered, and the read meets the failure itself. Never writes.
+ */
+export function* checkDeviceDataAhead(store?: Pick<KeyValueStore, 'getItem'>): Generator<void, void> {
+  const storage = store ?? persistentStore();
+  const text = storage.getItem(deviceDataKey);
+  if (text === null || text === '' || text === ownText) return;
+  let stepStart = Date.now();
+  function* pause() {
+    if (Date.now() - stepStart < STEP_MS) return;
+    yield;
+    stepStart = Date.now();
+  }
+  const stored = storedShape(JSON.parse(text));
+  yield* pause();
+  const lists = {} as Record<ListField, unknown[]>;
+  let profile: UserProfile | null = null;
+  for (const { name, element, late } of LIST_FIELDS) {
+    const value = late && !has(stored, name) ? [] : stored[name];
+    if (!Array.isArray(value)) return;
+    const checked = [];
+    for (const item of value) {
+      const result = element.safeParse(item);
+      if (!result.success) return;
+      checked.push(result.data);
+      yield* pause();
+    }
+    lists[name] = checked;
+    if (name === 'sightings') {
+      const result = profileContract.safeParse(stored.profile);
+      if (!result.success) return;
+      profile = result.data;
+    }
+  }
+  const record = recordOf(lists, profile, readReceipts(stored.receipts as unknown[]));
+  // The same test as the read's, JSON.stringify(record) === text, a piece at a time.
+  let at = 0;
+  const follows = (piece: string) => {
+    const matches = text.startsWith(piece, at);
+    at += piece.length;
+    return matches;
+  };
+  if (!follows('{')) return;
+  let first = true;
+  for (const [name, value] of Object.entries(record)) {
+    if (!follows(`${first ? '' : ','}${JSON.stringify(name)}:`)) return;
+    first = false;
+    if (!Array.isArray(value)) {
+      if (!follows(JSON.stringify(value))) return;
+      continue;
+    }
+    if (!follows('[')) return;
+    for (let index = 0; index < value.length; index += 1) {
+      if (!follows(`${index === 0 ? '' : ','}${JSON.stringify(value[index])}`)) return;
+      yield* pause();
+    }
+    if (!follows(']')) return;
+  }
+  if (!follows('}') || at !== text.length) return;
+  if (storage.getItem(deviceDataKey) === text) ownText = text;
 }
 
 /** Stores the record whole; a refused write leaves the stored text as it was. */
@@ -147,11 +250,12 @@ export function writeDeviceData(storage: Pick<KeyValueStore, 'setItem'>, record:
  * The device service's own write: a record read through readDeviceData and changed only with
  * checked values. Its text is remembered, so the next request need not check it again.
  */
-export function writeServiceDeviceData(storage: Pick<KeyValueStore, 'setItem'>, record: DeviceData): void {
+export function writeServiceDeviceData(storage: Pick<KeyValueStore, 'setItem'>, record: DeviceData): string {
   assertDeviceDataHeld();
   const text = JSON.stringify(record);
   storage.setItem(deviceDataKey, text);
   ownText = text;
+  return text;
 }
 
 /**
@@ -159,10 +263,15 @@ export function writeServiceDeviceData(storage: Pick<KeyValueStore, 'setItem'>, 
  * finished dive drafts moved into it. A stored record, even a damaged one, is left alone.
  */
 export function initializeDeviceData(): void {
+  openDeviceData();
+}
+
+/** initializeDeviceData, giving the text that is stored afterwards: the one found, or the new record's. */
+export function openDeviceData(): string {
   assertDeviceDataHeld();
   const store = persistentStore();
   const existing = store.getItem(deviceDataKey);
-  if (existing !== null && existing !== '') return;
+  if (existing !== null && existing !== '') return existing;
 
   const record = emptyDeviceData();
   const seenText = store.getItem(localSeenSpeciesKey);
@@ -184,6 +293,7 @@ export function initializeDeviceData(): void {
     moved.push(draft);
   }
 
-  writeServiceDeviceData(store, record);
+  const text = writeServiceDeviceData(store, record);
   for (const draft of moved) removeDraft(store, owner, draft);
+  return text;
 }

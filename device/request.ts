@@ -10,7 +10,7 @@ import {
   type UserProfile,
 } from '../records';
 import type { KeyValueStore } from '../platform/keyValueStore';
-import { readDeviceData, writeServiceDeviceData, type DeviceData, type DeviceReceipt } from './deviceData';
+import { deviceDataKey, readDeviceData, writeServiceDeviceData, type DeviceData, type DeviceReceipt } from './deviceData';
 import { diveRoute } from './diveRoutes';
 import { journalRoute } from './journalRoutes';
 import {
@@ -135,15 +135,20 @@ export function deviceRequest(
   return handleDeviceRequest(storage, path, method, body, species).result;
 }
 
-/** deviceRequest, also giving, after a 200, the record as it now stands in storage. */
+/**
+ * deviceRequest, also giving, after a 200, the record as it now stands in storage. `text` is the
+ * stored text when the caller has read it already.
+ */
 export function handleDeviceRequest(
   storage: Pick<KeyValueStore, 'getItem' | 'setItem'>,
   path: string,
   method: string,
   body: unknown,
   species: readonly CatalogSpecies[],
+  text: string | null = storage.getItem(deviceDataKey),
 ): { result: DeviceResult; record: DeviceData | null } {
-  const record = readDeviceData(storage);
+  // Every method but GET writes the record when it succeeds, and remembers what it wrote.
+  const record = readDeviceData(storage, text, { remember: method === 'GET' });
   const resolved = resolveDevicePath(path);
   if (!resolved) return { result: notFound(), record: null };
 

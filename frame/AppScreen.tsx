@@ -1,5 +1,5 @@
 import { useLocalSearchParams } from 'expo-router';
-import { useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { Action } from '../controls/Action';
 import { State } from '../controls/State';
@@ -41,6 +41,9 @@ export function AppScreen({ area = '/' }: { area?: AreaPath }) {
   return <HostedArea area={area} />;
 }
 
+// Whether a screen host has drawn its area yet in this run: the first screen draws it at once.
+let firstAreaDrawn = false;
+
 function HostedArea({ area }: { area: AreaPath }) {
   useColorMode();
   const styles = useThemedStyles(buildStyles);
@@ -50,6 +53,13 @@ function HostedArea({ area }: { area: AreaPath }) {
   const [startupError, setStartupError] = useState(() => runLocalStartup(getGuestOwner()));
   const [profileName, setProfileName] = useState(DEFAULT_PROFILE_NAME);
   const { ref: scrollRef, onScroll, scroll } = useHostScrollContainer();
+  // A screen opened later draws its area in a transition: the press that opened it is answered
+  // at once, and the area's drawing yields to the browser in slices.
+  const [drawn, setDrawn] = useState(!firstAreaDrawn);
+  useEffect(() => {
+    firstAreaDrawn = true;
+    if (!drawn) startTransition(() => setDrawn(true));
+  }, [drawn]);
 
   const retry = () => {
     if (runLocalStartup(owner) === '') setStartupError('');
@@ -75,7 +85,7 @@ function HostedArea({ area }: { area: AreaPath }) {
             <State error={startupError} />
             <Action label="Erneut versuchen" onPress={retry} />
           </>
-        ) : view ? (
+        ) : view && drawn ? (
           view({
             owner,
             csrf: '',

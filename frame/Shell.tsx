@@ -1,7 +1,6 @@
-import { Image } from 'expo-image';
 import { Link, usePathname, useRouter } from 'expo-router';
 import { useState, type ReactNode } from 'react';
-import { Modal, Platform, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, Modal, Platform, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import {
   dialogNameProps,
@@ -16,6 +15,7 @@ import { ContentTransition, motionProps } from './motion';
 import { headerTitle, navigationEntries, quickMenuEntries, selectedArea } from './routeMeta';
 import { setColorMode, themeColor, useColorMode, useThemedStyles } from './theme';
 
+// Drawn by React Native's own image: the first script then carries no image library.
 const brandPicture = require('../assets/branding/manta.png');
 
 export const SIDEBAR_FROM_WIDTH = 900;

@@ -5,39 +5,54 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { RouteLink } from '../controls/RouteLink';
 import type { DataOwner } from '../device/owner';
-import { lazyFeature } from './lazyFeature';
+import { featureModule, lazyFeature } from './lazyFeature';
 import type { AreaPath } from './routeMeta';
 import { themeColor, useThemedStyles } from './theme';
+import { whenIdle } from './warmUp';
 
 /**
  * Feature components by name; looked up when drawn. Each is imported when its area is first
  * shown (the route table holds metadata only), so the first script carries none of them.
  */
-const loadFeatures = () => import('./features');
+const features = featureModule(() => import('./features').then((module) => module.features));
 
 export const areaFeatures = {
-  ExplorerHome: lazyFeature(loadFeatures, 'ExplorerHome'),
-  RegionPasses: lazyFeature(loadFeatures, 'RegionPasses'),
-  CollectionMemories: lazyFeature(loadFeatures, 'CollectionMemories'),
-  SpeciesCatalog: lazyFeature(loadFeatures, 'SpeciesCatalog'),
-  Logbook: lazyFeature(loadFeatures, 'Logbook'),
-  Photos: lazyFeature(loadFeatures, 'Photos'),
-  Trips: lazyFeature(loadFeatures, 'Trips'),
-  Wishlist: lazyFeature(loadFeatures, 'Wishlist'),
-  Encounters: lazyFeature(loadFeatures, 'Encounters'),
-  Identification: lazyFeature(loadFeatures, 'Identification'),
-  Achievements: lazyFeature(loadFeatures, 'Achievements'),
-  ProfileEditor: lazyFeature(loadFeatures, 'ProfileEditor'),
-  NativeSync: lazyFeature(loadFeatures, 'NativeSync'),
-  ChatGptSettings: lazyFeature(loadFeatures, 'ChatGptSettings'),
-  IconCredits: lazyFeature(loadFeatures, 'IconCredits'),
-  DiveSites: lazyFeature(loadFeatures, 'DiveSites'),
-  AuthCallback: lazyFeature(loadFeatures, 'AuthCallback'),
+  ExplorerHome: lazyFeature(features, 'ExplorerHome'),
+  RegionPasses: lazyFeature(features, 'RegionPasses'),
+  CollectionMemories: lazyFeature(features, 'CollectionMemories'),
+  SpeciesCatalog: lazyFeature(features, 'SpeciesCatalog'),
+  Logbook: lazyFeature(features, 'Logbook'),
+  Photos: lazyFeature(features, 'Photos'),
+  Trips: lazyFeature(features, 'Trips'),
+  Wishlist: lazyFeature(features, 'Wishlist'),
+  Encounters: lazyFeature(features, 'Encounters'),
+  Identification: lazyFeature(features, 'Identification'),
+  Achievements: lazyFeature(features, 'Achievements'),
+  ProfileEditor: lazyFeature(features, 'ProfileEditor'),
+  NativeSync: lazyFeature(features, 'NativeSync'),
+  ChatGptSettings: lazyFeature(features, 'ChatGptSettings'),
+  IconCredits: lazyFeature(features, 'IconCredits'),
+  DiveSites: lazyFeature(features, 'DiveSites'),
+  AuthCallback: lazyFeature(features, 'AuthCallback'),
 };
 
-/** Starts fetching the features ahead of the first area's drawing. */
-export function preloadFeatures(): void {
-  loadFeatures().catch(() => undefined);
+/**
+ * Starts fetching the features ahead of the first area's drawing; settles once they have
+ * arrived or failed to (an area then shows the failure note), and never rejects.
+ */
+export function preloadFeatures(): Promise<void> {
+  return features.load();
+}
+
+/**
+ * Once the page is idle, runs the modules of the features and builds what the areas' first
+ * requests would build. For after the start, so that none of it holds the first screen back.
+ */
+export function prepareFeaturesWhenIdle(): void {
+  void features.load().then(() => {
+    const module = features.current();
+    if (module && module !== 'failed') whenIdle(module.prepare);
+  });
 }
 
 /** What the host hands to an area. */

@@ -7,7 +7,15 @@
 import '@expo/metro-runtime';
 import { loadShippedCatalogue } from '../data/shippedCatalogue';
 import { keepOfflineCopy } from '../platform/offlineCopy';
-import { runInTasks } from './warmUp';
+import { runInTasks, runStepwise } from './warmUp';
+
+// The areas' features script, named in the page's head, is fetched now, while this script
+// starts; it is run later, when the areas are imported.
+const features = document.querySelector('meta[name="tidewick-features"]')?.getAttribute('content');
+if (features) {
+  const link = Object.assign(document.createElement('link'), { rel: 'preload', as: 'script', href: features });
+  document.head.appendChild(link);
+}
 
 keepOfflineCopy();
 
@@ -51,15 +59,30 @@ runInTasks(
         showLoadFailure();
         return;
       }
+      let featuresArrived: Promise<void> = Promise.resolve();
+      let checked: Promise<void> = Promise.resolve();
       runInTasks(
         [
           // The areas' features come as a script of their own: asked for first, it arrives while
           // the rest starts. Its modules may read the catalogue, so not before now.
-          () => require('./areas').preloadFeatures(),
+          () => {
+            featuresArrived = require('./areas').preloadFeatures();
+          },
+          // The stored device data are checked ahead of their first read, a part per task, so
+          // that no screen's first read checks them whole in one go.
+          () => {
+            checked = new Promise((done) => runStepwise(require('../device/deviceData').checkDeviceDataAhead(), done));
+          },
           // The catalogue's expansion; the route files themselves load when the router asks.
           () => require('../data/catalogue'),
         ],
-        () => require('expo-router/entry'),
+        // The router starts once the features are at hand (or failed to come), so that the first
+        // area is drawn with its content rather than blank.
+        () =>
+          void Promise.all([featuresArrived, checked]).then(() => {
+            require('expo-router/entry');
+            require('./areas').prepareFeaturesWhenIdle();
+          }),
       );
     });
   },

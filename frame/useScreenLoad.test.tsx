@@ -1,7 +1,7 @@
 import { Stack } from 'expo-router';
 import { act, renderRouter } from 'expo-router/testing-library';
 import { useEffect, useState } from 'react';
-import { useScreenLoad } from './useScreenLoad';
+import { startLoad, useScreenLoad } from './useScreenLoad';
 
 type Deferred = { key: string; resolve: (value: string) => void; reject: (error: Error) => void };
 
@@ -131,4 +131,43 @@ it('reports a load that throws at once as a failure', async () => {
   await renderRouter({ index: Thrower }, { initialUrl: '/' });
   await act(async () => undefined);
   expect(events).toEqual(['fail at once']);
+});
+
+describe('a load in a task of its own, as the browser starts it', () => {
+  // The router's test rendering above leaves fake timers on.
+  beforeEach(() => jest.useRealTimers());
+  const task = () => new Promise((resolve) => setTimeout(resolve, 0));
+  function loader() {
+    const calls: string[] = [];
+    const options = {
+      when: 'open' as const,
+      start: () => calls.push('start'),
+      load: async () => {
+        calls.push('load');
+        return 'value';
+      },
+      answer: (value: string) => calls.push(`answer ${value}`),
+      fail: () => calls.push('fail'),
+    };
+    return { calls, latest: { current: options } };
+  }
+
+  it('starts after the task that asked for it, then hands over the answer', async () => {
+    const { calls, latest } = loader();
+    startLoad(latest, true);
+    await Promise.resolve();
+    expect(calls).toEqual(['start']);
+    await task();
+    await task();
+    expect(calls).toEqual(['start', 'load', 'answer value']);
+  });
+
+  it('never starts a load dropped before its task came', async () => {
+    const { calls, latest } = loader();
+    const drop = startLoad(latest, true);
+    drop();
+    await task();
+    await task();
+    expect(calls).toEqual(['start']);
+  });
 });

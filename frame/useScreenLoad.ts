@@ -2,6 +2,7 @@
 // the hook decides when a load runs and drops every answer that no longer belongs to the screen.
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { Platform } from 'react-native';
 
 /** A value whose change starts a new load: a route parameter, a slug, an owner's id. */
 export type LoadKey = string | number | boolean | null | undefined | readonly string[];
@@ -51,10 +52,21 @@ export function useScreenLoad<T>(options: ScreenLoad<T>): { reload: () => void }
   return { reload };
 }
 
-function startLoad<T>(latest: { readonly current: ScreenLoad<T> }): () => void {
+// The browser runs the effects of a drawing that a click caused within the click's own task, so
+// a screen opened by a click would read its data (the device service answers synchronously) in
+// the same task as its first drawing. There each load starts in a task of its own instead.
+const loadInItsOwnTask = Platform.OS === 'web';
+
+/** Starts one load; the function it gives drops the load's answer (and a load not yet started). */
+export function startLoad<T>(latest: { readonly current: ScreenLoad<T> }, inItsOwnTask = loadInItsOwnTask): () => void {
   let current = true;
   latest.current.start?.();
-  new Promise<T>((resolve) => resolve(latest.current.load()))
+  const load = () => new Promise<T>((resolve) => resolve(latest.current.load()));
+  (inItsOwnTask
+    ? // A load dropped before its task came is never started.
+      new Promise<void>((resolve) => setTimeout(resolve, 0)).then(() => (current ? load() : new Promise<T>(() => undefined)))
+    : load()
+  )
     .then((value) => {
       if (current) latest.current.answer(value);
     })

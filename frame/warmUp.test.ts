@@ -1,4 +1,4 @@
-import { runInTasks } from './warmUp';
+import { runInTasks, runStepwise } from './warmUp';
 
 // A microtask queued by a step runs before the next step only when that step starts a new task.
 function recorder(count: number, failing: readonly number[] = []) {
@@ -52,5 +52,34 @@ describe('runInTasks', () => {
     } finally {
       globalThis.MessageChannel = channel;
     }
+  });
+});
+
+describe('runStepwise', () => {
+  // Work of three steps that logs each and queues a microtask after it; `failAt` throws there.
+  function work(log: string[], failAt?: number) {
+    return (function* () {
+      for (let index = 0; index < 3; index += 1) {
+        log.push(`step ${index}`);
+        queueMicrotask(() => log.push(`after ${index}`));
+        if (index === failAt) throw new Error(`step ${index} failed`);
+        yield;
+      }
+    })();
+  }
+
+  it.each([
+    ['runs each step of the work in a task of its own, then the last', undefined, ['step 0', 'after 0', 'step 1', 'after 1', 'step 2', 'after 2', 'last']],
+    ['ends the work at a step that throws, and still runs the last', 1, ['step 0', 'after 0', 'step 1', 'after 1', 'last']],
+  ])('%s', async (_name, failAt, expected) => {
+    const log: string[] = [];
+    await new Promise<void>((resolve) => {
+      runStepwise(work(log, failAt), () => {
+        log.push('last');
+        resolve();
+      });
+      expect(log).toEqual([]);
+    });
+    expect(log).toEqual(expected);
   });
 });

@@ -1,5 +1,6 @@
-// The in-app browser of the AI sign-in, kept out of the recent-apps list.
-import * as WebBrowser from 'expo-web-browser';
+// The in-app browser of the AI sign-in, kept out of the recent-apps list. Its package comes when
+// the sign-in first needs it, with the account login's.
+const loginPackages = () => import('./loginPackages');
 
 export interface InAppBrowser {
   /** Opens the address; resolves with the browser's result type once it reports one ("cancel", "dismiss", ...). */
@@ -9,8 +10,12 @@ export interface InAppBrowser {
 }
 
 export const inAppBrowser: InAppBrowser = {
-  open: async (address) => (await WebBrowser.openBrowserAsync(address, { showInRecents: false })).type,
+  open: async (address) => {
+    const { WebBrowser } = await loginPackages();
+    return (await WebBrowser.openBrowserAsync(address, { showInRecents: false })).type;
+  },
   dismiss: async () => {
+    const { WebBrowser } = await loginPackages();
     await WebBrowser.dismissBrowser();
   },
 };

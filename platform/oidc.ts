@@ -1,6 +1,8 @@
-// OAuth 2.0 / OpenID Connect client and the browser sign-in session.
-import * as AuthSession from 'expo-auth-session';
-import * as WebBrowser from 'expo-web-browser';
+// OAuth 2.0 / OpenID Connect client and the browser sign-in session. The packages come when a
+// login or a refresh first needs them.
+import type * as AuthSession from 'expo-auth-session';
+
+const loginPackages = () => import('./loginPackages');
 
 export interface OidcDiscovery {
   issuer: string;
@@ -96,6 +98,7 @@ function endpoints(discovery: OidcDiscovery): AuthSession.DiscoveryDocument {
 
 export const oidc: OidcClient = {
   async discover(issuer) {
+    const { AuthSession } = await loginPackages();
     const found = await AuthSession.fetchDiscoveryAsync(issuer);
     const document = (found.discoveryDocument ?? {}) as { issuer?: unknown };
     // A document that names another issuer, or lacks the two endpoints of the code flow,
@@ -123,6 +126,7 @@ export const oidc: OidcClient = {
   },
 
   async prepareAuthorization(discovery, config) {
+    const { AuthSession } = await loginPackages();
     const request = new AuthSession.AuthRequest({
       clientId: config.clientId,
       redirectUri: config.redirectUri,
@@ -138,12 +142,14 @@ export const oidc: OidcClient = {
 
   async runAuthorization(url, redirectUri) {
     // Kept out of the recent-apps list; the redirect is parsed here, the state is checked by the caller.
+    const { WebBrowser } = await loginPackages();
     const result = await WebBrowser.openAuthSessionAsync(url, redirectUri, { showInRecents: false });
     if (result.type === 'success') return { type: 'success', params: redirectParams(result.url) };
     return { type: result.type };
   },
 
   async exchangeCode(discovery, { clientId, code, redirectUri, codeVerifier }) {
+    const { AuthSession } = await loginPackages();
     const response = await AuthSession.exchangeCodeAsync(
       { clientId, code, redirectUri, extraParams: { code_verifier: codeVerifier } },
       endpoints(discovery),
@@ -152,15 +158,18 @@ export const oidc: OidcClient = {
   },
 
   async refresh(discovery, { clientId, refreshToken }) {
+    const { AuthSession } = await loginPackages();
     const response = await AuthSession.refreshAsync({ clientId, refreshToken }, endpoints(discovery));
     return tokenAnswer(response);
   },
 
   async userInfo(discovery, accessToken) {
+    const { AuthSession } = await loginPackages();
     return AuthSession.fetchUserInfoAsync({ accessToken }, endpoints(discovery));
   },
 
   async revoke(discovery, { clientId, token, tokenTypeHint }) {
+    const { AuthSession } = await loginPackages();
     await AuthSession.revokeAsync(
       { clientId, token, tokenTypeHint: tokenTypeHint as AuthSession.TokenTypeHint },
       endpoints(discovery),

@@ -60,6 +60,22 @@ export function shipCatalogue(root, source = join(project, 'data', 'catalogue.js
   return address;
 }
 
+/**
+ * Names the areas' features script in the page's head, for the entry script to fetch it as soon
+ * as it runs: the first area needs it before it can show, and fetched beside the entry script it
+ * would only slow that down on a slow line.
+ */
+export function announceFeatures(root) {
+  const folder = join(root, '_expo', 'static', 'js', 'web');
+  const [file] = readdirSync(folder).filter((name) => /^features-[0-9a-f]+\.js$/.test(name));
+  if (!file) throw new Error('the export holds no features script');
+  const page = join(root, 'index.html');
+  const html = readFileSync(page, 'utf8').replace(/\s*<meta name="tidewick-features"[^>]*>/, '');
+  const meta = `<meta name="tidewick-features" content="/_expo/static/js/web/${file}" />`;
+  writeFileSync(page, html.replace('</head>', `  ${meta}\n  </head>`));
+  return file;
+}
+
 /** Copies the installed map library's worker into the build under the name the map asks for. */
 export function shipMapWorker(root) {
   const library = join(project, 'node_modules', 'maplibre-gl');
@@ -115,6 +131,7 @@ export async function finishExport(folder) {
   const root = resolve(folder);
   if (!statSync(join(root, 'index.html')).isFile()) throw new Error(`${root} holds no index.html`);
   shipCatalogue(root);
+  announceFeatures(root);
   shipMapWorker(root);
   await writeServiceWorker(root);
   compressFolder(root);
