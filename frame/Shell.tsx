@@ -2,6 +2,7 @@ import { Link, usePathname, useRouter } from 'expo-router';
 import { useState, type ReactNode } from 'react';
 import { Image, Modal, Platform, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Action } from '../controls/Action';
 import {
   dialogNameProps,
   linkAddressProps,
@@ -11,7 +12,7 @@ import {
 } from '../controls/accessibility';
 import { focusById } from '../platform/keyboardFocus';
 import { NavIcon } from './icons';
-import { ContentTransition, motionProps } from './motion';
+import { ContentTransition } from './motion';
 import { headerTitle, navigationEntries, quickMenuEntries, selectedArea } from './routeMeta';
 import { setColorMode, themeColor, useColorMode, useThemedStyles } from './theme';
 
@@ -203,9 +204,9 @@ export function QuickMenu({ onClose }: { onClose: () => void }) {
                 <Text accessibilityRole="header" aria-level={2} style={styles.panelTitle}>
                   Schnellzugriff
                 </Text>
-                <Pressable accessibilityRole="button" accessibilityLabel="Schließen" onPress={onClose} style={styles.close}>
+                <Action variant="plain" label="Schließen" onPress={onClose} style={styles.close}>
                   <NavIcon name="close" />
-                </Pressable>
+                </Action>
               </View>
               {quickMenuEntries.map((entry) => (
                 <Pressable
@@ -303,17 +304,15 @@ export function AppShell({ children }: { children: ReactNode }) {
         ) : (
           <View style={styles.spacer} />
         )}
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Schnellmenü öffnen"
-          accessibilityState={{ expanded: menuOpen }}
-          aria-expanded={menuOpen}
+        <Action
+          variant="plain"
+          label="Schnellmenü öffnen"
+          expanded={menuOpen}
           onPress={() => setMenuOpen(true)}
           style={[styles.square, styles.framed]}
-          {...motionProps('menu')}
         >
           <NavIcon name="menu" active={menuOpen} />
-        </Pressable>
+        </Action>
         <ThemeToggle />
       </View>
       <View style={styles.body}>

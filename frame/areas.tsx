@@ -80,36 +80,34 @@ function HomeHeading() {
   );
 }
 
-const F = areaFeatures;
-
 /** The pieces of each area inside the host's scroll container; "/dive-sites" is drawn by the host alone. */
 export const areaViews: Readonly<Record<Exclude<AreaPath, '/dive-sites'>, (context: AreaContext) => ReactNode>> = {
   '/': () => (
     <>
       <HomeHeading />
-      <F.ExplorerHome />
+      <areaFeatures.ExplorerHome />
     </>
   ),
-  '/regions': () => <F.RegionPasses />,
+  '/regions': () => <areaFeatures.RegionPasses />,
   '/species': ({ owner, csrf }) => (
-    <F.CollectionMemories owner={owner}>
-      <F.SpeciesCatalog owner={owner} csrf={csrf} />
-    </F.CollectionMemories>
+    <areaFeatures.CollectionMemories owner={owner}>
+      <areaFeatures.SpeciesCatalog owner={owner} csrf={csrf} />
+    </areaFeatures.CollectionMemories>
   ),
-  '/logbook': ({ owner, logbookKey }) => <F.Logbook key={logbookKey} owner={owner} />,
-  '/photos': ({ owner }) => <F.Photos owner={owner} />,
-  '/trips': ({ owner }) => <F.Trips owner={owner} />,
-  '/wishlist': ({ owner }) => <F.Wishlist owner={owner} />,
-  '/encounters': ({ owner }) => <F.Encounters owner={owner} />,
-  '/identification': ({ owner }) => <F.Identification owner={owner} />,
-  '/achievements': () => <F.Achievements />,
+  '/logbook': ({ owner, logbookKey }) => <areaFeatures.Logbook key={logbookKey} owner={owner} />,
+  '/photos': ({ owner }) => <areaFeatures.Photos owner={owner} />,
+  '/trips': ({ owner }) => <areaFeatures.Trips owner={owner} />,
+  '/wishlist': ({ owner }) => <areaFeatures.Wishlist owner={owner} />,
+  '/encounters': ({ owner }) => <areaFeatures.Encounters owner={owner} />,
+  '/identification': ({ owner }) => <areaFeatures.Identification owner={owner} />,
+  '/achievements': () => <areaFeatures.Achievements />,
   '/profile': ({ csrf, profileName, setProfileName }) => (
     <>
-      <F.ProfileEditor csrf={csrf} initialName={profileName} onNameChange={setProfileName} />
-      <F.NativeSync />
-      <F.ChatGptSettings />
+      <areaFeatures.ProfileEditor csrf={csrf} initialName={profileName} onNameChange={setProfileName} />
+      <areaFeatures.NativeSync />
+      <areaFeatures.ChatGptSettings />
       <RouteLink href="/achievements" label="Deine Erfolge" icon="check" />
-      <F.IconCredits />
+      <areaFeatures.IconCredits />
     </>
   ),
 };
