@@ -3,6 +3,7 @@ import { diveDraftPrefix, readDrafts } from '../api/diveDrafts';
 import { emptyDiveForm } from '../api/diveForm';
 import * as dives from '../api/dives';
 import { cacheDives, readOfflineDives } from '../api/offlineDives';
+import * as request from '../api/request';
 import { readSightingDraft, sightingDraftKey } from '../api/sightings';
 import { deviceDataKey, readDeviceData } from '../device/deviceData';
 import { getGuestOwner } from '../device/owner';
@@ -180,6 +181,69 @@ describe('the list', () => {
     expect(screen.getAllByRole('button', { name: /^2026-03-14 · Riff/ })).toHaveLength(40);
     await press('Weitere Einträge anzeigen (5)');
     expect(screen.getAllByRole('button', { name: /^2026-03-14 · Riff/ })).toHaveLength(45);
+  });
+});
+
+describe('reloading the list', () => {
+  // The device answers every list with a null cursor; these lists come paged, as from an account.
+  const CURSOR = '30000000-0000-4000-8000-0000000000c1';
+  const LIST_FAILED = 'Das Logbuch konnte nicht geladen werden. Lokale Entwürfe bleiben verfügbar.';
+  const rows = () => screen.queryAllByTestId('dive-row').map((row) => row.props.accessibilityLabel);
+
+  it('loads the next page on "Weitere Tauchgänge laden", appending each dive once', async () => {
+    const [a, b, c] = ['2026-04-03', '2026-04-02', '2026-04-01'].map(
+      (date, n): Dive => ({ id: `30000000-0000-4000-8000-00000000000${n + 1}`, version: 1, data: diveData({ date, site: `Riff ${n + 1}` }) }),
+    );
+    let answer = () => {};
+    const gate = new Promise<void>((resolve) => {
+      answer = resolve;
+    });
+    const listDives = jest.spyOn(dives, 'listDives').mockImplementation(async (cursor) => {
+      if (cursor !== CURSOR) return { items: [a, b], nextCursor: CURSOR };
+      await gate;
+      return { items: [b, c], nextCursor: null };
+    });
+    await openLogbook();
+    expect(rows()).toEqual(['2026-04-03 · Riff 1', '2026-04-02 · Riff 2']);
+    await press('Weitere Tauchgänge laden');
+    // Neither reload can start again while the page loads.
+    expect(screen.getByLabelText('Logbuch wird geladen')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Weitere Tauchgänge laden' }).props.accessibilityState.disabled).toBe(true);
+    expect(screen.getByRole('button', { name: 'Liste aktualisieren' }).props.accessibilityState.disabled).toBe(true);
+    answer();
+    await settle();
+    expect(rows()).toEqual(['2026-04-03 · Riff 1', '2026-04-02 · Riff 2', '2026-04-01 · Riff 3']);
+    expect(listDives.mock.calls.map(([given]) => given)).toEqual([undefined, CURSOR]);
+    // The last page names no cursor, so there is nothing more to load.
+    expect(screen.queryByRole('button', { name: 'Weitere Tauchgänge laden' })).toBeNull();
+  });
+
+  it.each([
+    ['Liste aktualisieren', undefined],
+    ['Weitere Tauchgänge laden', CURSOR],
+  ])('a failed "%s" tells the list failure and keeps the list; the next reload clears it', async (button, cursor) => {
+    const a = await seedDive({ site: 'Riff 1', date: '2026-04-03' });
+    const b = await seedDive({ site: 'Riff 2', date: '2026-04-02' });
+    await seedDive({ site: 'Riff 3', date: '2026-04-01' });
+    const real = dives.listDives;
+    const listDives = jest
+      .spyOn(dives, 'listDives')
+      .mockImplementationOnce(async () => ({ items: [a, b], nextCursor: CURSOR }))
+      .mockImplementation(real);
+    await openLogbook();
+    // The server refuses the next request.
+    jest.spyOn(request, 'apiRequest').mockResolvedValueOnce(new Response('{}', { status: 503 }));
+    await press(button);
+    await settle();
+    expect(listDives.mock.calls[1][0]).toBe(cursor);
+    expect(screen.getByRole('alert').props.children).toBe(LIST_FAILED);
+    expect(rows()).toEqual(['2026-04-03 · Riff 1', '2026-04-02 · Riff 2']);
+    expect(screen.getByRole('button', { name: 'Weitere Tauchgänge laden' })).toBeTruthy();
+
+    await press('Liste aktualisieren');
+    await settle();
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(rows()).toEqual(['2026-04-03 · Riff 1', '2026-04-02 · Riff 2', '2026-04-01 · Riff 3']);
   });
 });
 
