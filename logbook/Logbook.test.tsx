@@ -2,15 +2,17 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 import { diveDraftPrefix, readDrafts } from '../api/diveDrafts';
 import { emptyDiveForm } from '../api/diveForm';
 import * as dives from '../api/dives';
-import { readOfflineDives } from '../api/offlineDives';
+import { cacheDives, readOfflineDives } from '../api/offlineDives';
+import * as request from '../api/request';
 import { readSightingDraft, sightingDraftKey } from '../api/sightings';
 import { deviceDataKey, readDeviceData } from '../device/deviceData';
 import { getGuestOwner } from '../device/owner';
 import { runLocalStartup } from '../frame/startup';
-import type { LocalDiveDraft } from '../records';
+import type { Dive, LocalDiveDraft } from '../records';
+import { testAccount } from '../test/fixtures/account';
 import { fakeStores } from '../test/fakes/keyValueStore';
 import { Logbook } from './Logbook';
-import { deviceWrite, press, RED_SEA, routeParams, seedDive, settle, type } from '../test/fixtures/screens';
+import { deviceWrite, diveData, press, RED_SEA, routeParams, seedDive, settle, type } from '../test/fixtures/screens';
 
 jest.mock('../data/catalogue', () => jest.requireActual('../test/fixtures/catalogue').catalogueModule());
 jest.mock('expo-router', () => jest.requireActual('../test/fixtures/screens').routerModule());
@@ -182,6 +184,69 @@ describe('the list', () => {
   });
 });
 
+describe('reloading the list', () => {
+  // The device answers every list with a null cursor; these lists come paged, as from an account.
+  const CURSOR = '30000000-0000-4000-8000-0000000000c1';
+  const LIST_FAILED = 'Das Logbuch konnte nicht geladen werden. Lokale Entwürfe bleiben verfügbar.';
+  const rows = () => screen.queryAllByTestId('dive-row').map((row) => row.props.accessibilityLabel);
+
+  it('loads the next page on "Weitere Tauchgänge laden", appending each dive once', async () => {
+    const [a, b, c] = ['2026-04-03', '2026-04-02', '2026-04-01'].map(
+      (date, n): Dive => ({ id: `30000000-0000-4000-8000-00000000000${n + 1}`, version: 1, data: diveData({ date, site: `Riff ${n + 1}` }) }),
+    );
+    let answer = () => {};
+    const gate = new Promise<void>((resolve) => {
+      answer = resolve;
+    });
+    const listDives = jest.spyOn(dives, 'listDives').mockImplementation(async (cursor) => {
+      if (cursor !== CURSOR) return { items: [a, b], nextCursor: CURSOR };
+      await gate;
+      return { items: [b, c], nextCursor: null };
+    });
+    await openLogbook();
+    expect(rows()).toEqual(['2026-04-03 · Riff 1', '2026-04-02 · Riff 2']);
+    await press('Weitere Tauchgänge laden');
+    // Neither reload can start again while the page loads.
+    expect(screen.getByLabelText('Logbuch wird geladen')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Weitere Tauchgänge laden' }).props.accessibilityState.disabled).toBe(true);
+    expect(screen.getByRole('button', { name: 'Liste aktualisieren' }).props.accessibilityState.disabled).toBe(true);
+    answer();
+    await settle();
+    expect(rows()).toEqual(['2026-04-03 · Riff 1', '2026-04-02 · Riff 2', '2026-04-01 · Riff 3']);
+    expect(listDives.mock.calls.map(([given]) => given)).toEqual([undefined, CURSOR]);
+    // The last page names no cursor, so there is nothing more to load.
+    expect(screen.queryByRole('button', { name: 'Weitere Tauchgänge laden' })).toBeNull();
+  });
+
+  it.each([
+    ['Liste aktualisieren', undefined],
+    ['Weitere Tauchgänge laden', CURSOR],
+  ])('a failed "%s" tells the list failure and keeps the list; the next reload clears it', async (button, cursor) => {
+    const a = await seedDive({ site: 'Riff 1', date: '2026-04-03' });
+    const b = await seedDive({ site: 'Riff 2', date: '2026-04-02' });
+    await seedDive({ site: 'Riff 3', date: '2026-04-01' });
+    const real = dives.listDives;
+    const listDives = jest
+      .spyOn(dives, 'listDives')
+      .mockImplementationOnce(async () => ({ items: [a, b], nextCursor: CURSOR }))
+      .mockImplementation(real);
+    await openLogbook();
+    // The server refuses the next request.
+    jest.spyOn(request, 'apiRequest').mockResolvedValueOnce(new Response('{}', { status: 503 }));
+    await press(button);
+    await settle();
+    expect(listDives.mock.calls[1][0]).toBe(cursor);
+    expect(screen.getByRole('alert').props.children).toBe(LIST_FAILED);
+    expect(rows()).toEqual(['2026-04-03 · Riff 1', '2026-04-02 · Riff 2']);
+    expect(screen.getByRole('button', { name: 'Weitere Tauchgänge laden' })).toBeTruthy();
+
+    await press('Liste aktualisieren');
+    await settle();
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(rows()).toEqual(['2026-04-03 · Riff 1', '2026-04-02 · Riff 2', '2026-04-01 · Riff 3']);
+  });
+});
+
 describe('the local-only mode', () => {
   it.each([
     ['a complete dive', true, 'COMPLETED', 'Tauchgang auf diesem Gerät gespeichert.'],
@@ -207,6 +272,78 @@ describe('the local-only mode', () => {
     expect(storedDives()).toEqual([]);
     expect(screen.getByText('Lokale Tauchgänge · 1')).toBeTruthy();
     expect(screen.getByRole('button', { name: `${complete ? '2026-05-02' : 'Ohne Datum'} · Blue Hole · Auf diesem Gerät` })).toBeTruthy();
+  });
+
+  it.each([
+    ['discarding', 'Eintrag entfernen', 'Diesen lokalen Eintrag von diesem Gerät entfernen?', 'Vom Gerät entfernen'],
+    [
+      'deleting',
+      'Tauchgang löschen',
+      'Tauchgang, Sichtungen und fest gebundene Fotos dauerhaft löschen? Unabhängige Galeriefotos bleiben erhalten; ihre Verknüpfungen werden gelöst.',
+      'Endgültig löschen',
+    ],
+  ])('%s a dive only removes its local draft; the dive stays as it was', async (_, action, question, confirm) => {
+    const dive = await seedDive({ site: 'Keep' });
+    cacheDives([dive], owner);
+    await render(<Logbook owner={owner} offline />);
+    await settle();
+    await press('2026-03-14 · Keep');
+    await settle();
+    await press('Tauchgang bearbeiten');
+    await type('Tauchplatz / Ort', 'Thrown away');
+    await press(action);
+    expect(screen.getByText(question)).toBeTruthy();
+    await press(confirm);
+    await settle();
+    expect(drafts()).toEqual([]);
+    expect(storedDives()).toEqual([dive]);
+    expect(readDeviceData(fakeStores.persistent).deletedDives).toEqual([]);
+    // Back on the list, the dive is listed again with its saved values and nothing is announced.
+    expect(screen.getByText('Zuletzt geladener Stand')).toBeTruthy();
+    expect(screen.getByRole('button', { name: '2026-03-14 · Keep' })).toBeTruthy();
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.queryByText('Änderung lokal vorgemerkt. Nach Anmeldung erneut senden.')).toBeNull();
+  });
+});
+
+describe('the account-offline mode', () => {
+  it('shows the cached dives and queues a save as a pending request without sending it', async () => {
+    const account = testAccount;
+    const cached: Dive = { id: '30000000-0000-4000-8000-000000000007', version: 3, data: diveData({ site: 'Account Reef' }) };
+    cacheDives([cached], account);
+    const listDives = jest.spyOn(dives, 'listDives');
+    const sendDraft = jest.spyOn(dives, 'sendDraft');
+    await render(<Logbook owner={account} offline />);
+    await settle();
+    expect(
+      screen.getByText(
+        'Konto offline · Angezeigt wird der zuletzt geladene Stand. Änderungen werden lokal vorgemerkt und nach Anmeldung erneut gesendet.',
+      ),
+    ).toBeTruthy();
+    expect(screen.getByRole('button', { name: '2026-03-14 · Account Reef' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Liste aktualisieren' })).toBeNull();
+
+    await fillNewDive();
+    // The form's own save button; the header's check button does the same.
+    await fireEvent.press(screen.getAllByRole('button', { name: 'Auf Gerät sichern' }).at(-1)!);
+    await settle();
+    expect(screen.getByText('Änderung lokal vorgemerkt. Nach Anmeldung erneut senden.')).toBeTruthy();
+    // Queued, so read-only until it is sent.
+    expect(screen.getByText('Speicherung noch nicht bestätigt. Bitte erneut versuchen.')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Speichern erneut versuchen' })).toBeTruthy();
+    const [queued] = readDrafts(fakeStores.persistent, account);
+    expect(queued).toMatchObject({
+      version: 0,
+      pending: { method: 'PUT', body: { version: 0, data: { status: 'COMPLETED', site: 'Blue Hole', durationMinutes: 45, regionId: RED_SEA } } },
+    });
+    expect(drafts()).toEqual([]);
+    expect(storedDives()).toEqual([]);
+    expect(sendDraft).not.toHaveBeenCalled();
+    expect(listDives).not.toHaveBeenCalled();
+
+    await press('Zur Übersicht');
+    expect(screen.getByText('Lokale Tauchgänge · 1')).toBeTruthy();
+    expect(screen.getByRole('button', { name: '2026-05-02 · Blue Hole · Noch nicht gespeichert' })).toBeTruthy();
   });
 });
 
