@@ -3,7 +3,8 @@ import { Alert } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { getGuestOwner } from '../device/owner';
 import { localPhotosKey, readPhotos, savePhotos } from '../device/photoList';
-import { fakeFiles } from '../test/fakes/files';
+import { fakeFiles, files } from '../test/fakes/files';
+import { fakeImageEditing } from '../test/fakes/imageEditing';
 import { fakeImagePicker, pickedImage } from '../test/fakes/imagePicker';
 import { fakeStores } from '../test/fakes/keyValueStore';
 import { resetFocus, setFocus } from '../test/fakes/screenMocks';
@@ -43,6 +44,26 @@ async function show() {
 }
 
 const tiles = () => screen.queryAllByRole('button', { name: /^Foto öffnen: / }).map((tile) => tile.props.accessibilityLabel as string);
+const isDisabled = (element: { props: { accessibilityState?: { disabled?: boolean } } }) => element.props.accessibilityState?.disabled === true;
+
+/** The next pick waits in its file's read until released, so that the import keeps running. */
+function holdImport(): () => Promise<void> {
+  const image = pickedImage('gehalten.jpg', 100, 100);
+  fakeImageEditing.sizes.set(image.uri, { width: 100, height: 100 });
+  let release: () => void = () => undefined;
+  const read = new Promise<void>((resolve) => (release = resolve)).then(() => image);
+  fakeImagePicker.willPick({ fileName: 'gehalten.jpg', read: () => read });
+  return async () => {
+    await act(async () => release());
+    await settle();
+  };
+}
+
+/** The system back, as the details' modal view receives it. */
+async function systemBack() {
+  const [modal] = screen.container.queryAll((node) => typeof node.props.onRequestClose === 'function');
+  await act(async () => modal.props.onRequestClose());
+}
 
 describe('grid layout', () => {
   it.each([
@@ -115,6 +136,28 @@ describe('Photos', () => {
     expect(tiles()).toHaveLength(1);
   });
 
+  it.each([
+    ['while the import runs', () => holdImport(), 'Fotos hinzufügen', 'Fotos werden importiert …'],
+    [
+      'while a screen error shows',
+      () => {
+        fakeImagePicker.permission = false;
+        return null;
+      },
+      'Foto aufnehmen',
+      'Kamerazugriff wurde nicht freigegeben.',
+    ],
+  ])('hides the empty state %s', async (_name, arrange, button, shown) => {
+    await show();
+    expect(screen.getByText('Noch keine Fotos')).toBeTruthy();
+    const release = arrange();
+    await press(button);
+    await settle();
+    expect(screen.getByText(shown)).toBeTruthy();
+    expect(screen.queryByText('Noch keine Fotos')).toBeNull();
+    await release?.();
+  });
+
   it('keeps an empty list and says so when the first read fails; reloads on focus', async () => {
     fakeStores.persistent.setItem(localPhotosKey(owner), '{kaputt');
     await show();
@@ -178,6 +221,35 @@ describe('Photos', () => {
     expect(readPhotos(owner)[0]).toMatchObject({ speciesId: SPECIES.turtle, version: 2 });
   });
 
+  const chooseTurtle = async () => {
+    await fireEvent.press(screen.getByRole('radio', { name: 'Grüne Meeresschildkröte' }));
+    await press('Zuordnung speichern');
+  };
+  it.each([
+    ['a chosen species', photo(50), 'Foto zuordnen', chooseTurtle, 'Zuordnung gespeichert.', 'Zuordnung ändern', 'Grüne Meeresschildkröte'],
+    [
+      '"Zuordnung lösen"',
+      photo(50, { speciesId: SPECIES.turtle }),
+      'Zuordnung ändern',
+      () => press('Zuordnung lösen'),
+      'Zuordnung gelöst. Das Foto bleibt in deiner Mediathek.',
+      'Foto zuordnen',
+      'Ohne Art',
+    ],
+  ])('after saving %s the details say so and show the list as read again', async (_name, stored, row, choose, notice, rowAfter, tileName) => {
+    savePhotos(owner, [stored]);
+    await show();
+    await fireEvent.press(screen.getByRole('button', { name: /^Foto öffnen: / }));
+    await press(row);
+    await settle();
+    await choose();
+    await settle();
+    expect(screen.getByText('Dein Foto')).toBeTruthy();
+    expect(screen.getAllByText(notice).length).toBeGreaterThan(0);
+    expect(screen.getByRole('button', { name: rowAfter })).toBeTruthy();
+    expect(tiles()).toEqual([`Foto öffnen: ${tileName}, 1.3.2026`]);
+  });
+
   it('shows a stale version in the details with "Fotoliste neu laden", which closes them and reads the list again', async () => {
     savePhotos(owner, [photo(50)]);
     await show();
@@ -222,6 +294,33 @@ describe('Photos', () => {
     expect(fakeFiles.read(photo(50).uri)).toBeUndefined();
     expect(storedRecord().journal[0]).toMatchObject({ version: 2, data: { value: { photoIds: [], coverId: null } } });
     alert.mockRestore();
+  });
+
+  it('while an operation runs, the tiles are disabled and the system back leaves the details open', async () => {
+    savePhotos(owner, [photo(50), photo(51)]);
+    jest.spyOn(Alert, 'alert').mockImplementation((_t, _m, buttons) => buttons?.find((entry) => entry.text === 'Entfernen')?.onPress?.());
+    let release: () => void = () => undefined;
+    const removing = new Promise<void>((resolve) => (release = resolve));
+    const remove = jest.spyOn(files, 'remove').mockImplementationOnce(() => removing);
+    await show();
+    await fireEvent.press(screen.getAllByRole('button', { name: /^Foto öffnen: / })[0]);
+    await press('Aus Tidewick entfernen');
+    await settle();
+    expect(remove).toHaveBeenCalledTimes(1);
+    expect(screen.getAllByRole('button', { name: /^Foto öffnen: / }).map(isDisabled)).toEqual([true, true]);
+    expect(isDisabled(screen.getByRole('button', { name: 'Foto schließen' }))).toBe(true);
+    await systemBack();
+    expect(screen.getByText('Dein Foto')).toBeTruthy();
+
+    await act(async () => release());
+    await settle();
+    expect(screen.queryByText('Dein Foto')).toBeNull();
+    expect(screen.getAllByRole('button', { name: /^Foto öffnen: / }).map(isDisabled)).toEqual([false]);
+    // Once idle, the system back closes the details.
+    await fireEvent.press(screen.getByRole('button', { name: /^Foto öffnen: / }));
+    await systemBack();
+    expect(screen.queryByText('Dein Foto')).toBeNull();
+    jest.restoreAllMocks();
   });
 
   it('a failed removal says only that it failed and keeps the details open', async () => {

@@ -14,7 +14,8 @@ import { press, routeParams, settle } from '../test/fixtures/screens';
 import { fakeFiles } from '../test/fakes/files';
 import { fakeHttp, jsonAnswer } from '../test/fakes/http';
 import { fakeStores } from '../test/fakes/keyValueStore';
-import { resetFocus } from '../test/fakes/screenMocks';
+import { resetFocus, setFocus } from '../test/fakes/screenMocks';
+import { HostScrollProvider, type HostScroll } from '../frame/hostScroll';
 import { AccountPeer } from '../test/servers/accountPeer';
 import { Photos } from './Photos';
 
@@ -30,11 +31,16 @@ const account: DataOwner = testAccount;
 const device = getGuestOwner();
 const BYTES = new TextEncoder().encode('jpeg bytes');
 let peer: AccountPeer;
+/** Where the host's scroll container was told to go. */
+let scrolledTo: number[] = [];
+const hostScroll: HostScroll = { offset: () => 0, scrollTo: (y) => scrolledTo.push(y) };
 
 function AccountPhotosHost({ owner }: { owner: DataOwner }) {
   return (
     <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 800 }, insets: { top: 20, left: 0, right: 0, bottom: 0 } }}>
-      <Photos owner={owner} authenticated />
+      <HostScrollProvider scroll={hostScroll}>
+        <Photos owner={owner} authenticated />
+      </HostScrollProvider>
     </SafeAreaProvider>
   );
 }
@@ -70,6 +76,22 @@ const button = (name: string | RegExp) => screen.getByRole('button', { name });
 const disabled = (name: string | RegExp) => button(name).props.accessibilityState?.disabled === true;
 const galleryReads = () => peer.log.filter((line) => /^GET media\?/.test(line) || line === 'GET media');
 
+const tiles = () => screen.queryAllByRole('button', { name: /^Foto öffnen: / });
+
+/** Requests whose address matches wait until released; the rest go to the peer at once. */
+function holdRequests(address: RegExp): () => Promise<void> {
+  const waiting: (() => void)[] = [];
+  fakeHttp.client.answer(async (request) => {
+    if (address.test(request.url)) await new Promise<void>((resolve) => waiting.push(resolve));
+    return peer.answer(request);
+  });
+  return async () => {
+    await act(async () => waiting.forEach((resolve) => resolve()));
+    await settle();
+    await settle();
+  };
+}
+
 /** Answers the system alert with the button of that text. */
 function answerAlerts(choice: string) {
   return jest.spyOn(Alert, 'alert').mockImplementation((_title, _message, buttons) => buttons?.find((entry) => entry.text === choice)?.onPress?.());
@@ -88,6 +110,7 @@ beforeEach(() => {
   resetFocus();
   for (const key of Object.keys(routeParams)) delete routeParams[key];
   signInForTest();
+  scrolledTo = [];
   peer = new AccountPeer({ origin: 'https://api.example' });
   peer.connect();
 });
@@ -114,6 +137,52 @@ describe('Photos in account mode', () => {
     await show();
     expect(screen.getByText('Lokale Gastfotos konnten nicht gelesen werden.')).toBeTruthy();
     expect(screen.getAllByRole('button', { name: /^Foto öffnen: / })).toHaveLength(1);
+  });
+
+  it('replaces the list read failure by the guest photos\' one when both first reads fail', async () => {
+    fakeStores.persistent.setItem(localPhotosKey(account), '{kaputt');
+    fakeStores.persistent.setItem(localPhotosKey(device), '{kaputt');
+    await show();
+    expect(screen.getByText('Lokale Gastfotos konnten nicht gelesen werden.')).toBeTruthy();
+    expect(screen.queryByText('Lokale Fotoliste konnte nicht gelesen werden.')).toBeNull();
+  });
+
+  it('reads the device owner\'s list once when the screen\'s owner is the device owner', async () => {
+    local(1, device);
+    await show(device);
+    expect(tiles()).toHaveLength(1);
+    expect(screen.getByText('1 Foto · auf deinem Gerät')).toBeTruthy();
+    expect(screen.queryByRole('header', { name: 'Lokale Gastfotos' })).toBeNull();
+  });
+
+  it.each([
+    ['takes a guest photo added meanwhile', () => local(3, device), 3, null],
+    ['keeps both lists when the guest list cannot be read', () => fakeStores.persistent.setItem(localPhotosKey(device), '{kaputt'), 2, 'Die Fotoliste konnte nicht gelesen werden. Vorhandene Fotos bleiben erhalten.'],
+  ])('reads the guest list again on a reload: %s', async (_name, change, shown, message) => {
+    local(1, account);
+    local(2, device);
+    await show();
+    expect(tiles()).toHaveLength(2);
+    change();
+    await setFocus(false);
+    await setFocus(true);
+    await settle();
+    expect(tiles()).toHaveLength(shown);
+    if (message) expect(screen.getByText(message)).toBeTruthy();
+    else expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('disables the upload while it runs', async () => {
+    local(2, device);
+    await show();
+    await fireEvent.press(screen.getByRole('button', { name: /^Foto öffnen: / }));
+    const release = holdRequests(/\/upload$/);
+    await press('Ins Konto hochladen');
+    await settle();
+    expect(fakeHttp.client.requests.filter((request) => request.url.endsWith('/upload'))).toHaveLength(1);
+    expect(disabled('Ins Konto hochladen')).toBe(true);
+    await release();
+    expect(disabled('Im Konto gesichert')).toBe(true);
   });
 
   it('uploads a guest photo to the account: marked in the device list, shown in the gallery, not offered again', async () => {
@@ -159,6 +228,32 @@ describe('Photos in account mode', () => {
     expect(cards()).toHaveLength(3);
     expect(screen.queryByRole('button', { name: 'Weitere Kontofotos laden' })).toBeNull();
     expect(galleryReads()).toEqual(['GET media?', `GET media?cursor=${id(12)}`]);
+  });
+
+  it('says "Wird geladen …" while a further page loads, with every account action disabled', async () => {
+    onServer(11);
+    onServer(12);
+    onServer(13);
+    await show();
+    const release = holdRequests(/cursor=/);
+    await press('Weitere Kontofotos laden');
+    await settle();
+    expect(disabled('Wird geladen …')).toBe(true);
+    expect(screen.getAllByRole('button', { name: 'Foto ansehen' }).every((entry) => entry.props.accessibilityState?.disabled === true)).toBe(true);
+    await release();
+    expect(cards()).toHaveLength(3);
+    expect(screen.queryByRole('button', { name: 'Wird geladen …' })).toBeNull();
+  });
+
+  it('asks every page of the gallery for the route species', async () => {
+    routeParams.speciesId = SPECIES.turtle;
+    onServer(11);
+    onServer(12);
+    onServer(13);
+    await show();
+    await press('Weitere Kontofotos laden');
+    await settle();
+    expect(galleryReads()).toEqual([`GET media?speciesId=${SPECIES.turtle}`, `GET media?cursor=${id(12)}&speciesId=${SPECIES.turtle}`]);
   });
 
   it('keeps the pages loaded when a further page fails, and reloads from the first page', async () => {
@@ -309,6 +404,18 @@ describe('Photos in account mode', () => {
     expect(peer.media.get(id(11))?.media).toMatchObject({ speciesId: SPECIES.turtle, version: 2 });
     expect(screen.queryByRole('button', { name: 'Zuordnung speichern' })).toBeNull();
     expect(galleryReads()).toHaveLength(2);
+  });
+
+  it('brings the editor of an account photo into view once, where it is laid out', async () => {
+    await chooseTurtleForAccountPhoto();
+    let card = screen.getByRole('button', { name: 'Zuordnung speichern' });
+    while (!card.props.onLayout) card = card.parent!;
+    const layout = (y: number) => fireEvent(card, 'layout', { nativeEvent: { layout: { x: 0, y, width: 390, height: 400 } } });
+    await layout(300);
+    expect(scrolledTo).toEqual([292]);
+    // Growing content lays the card out again: the page stays where the diver has it.
+    await layout(340);
+    expect(scrolledTo).toEqual([292]);
   });
 
   it('shows a refused assignment on the screen and keeps the editor open', async () => {

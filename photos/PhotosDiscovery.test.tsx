@@ -53,10 +53,10 @@ beforeEach(async () => {
   });
 });
 
-async function openPhoto() {
+async function openPhoto(authenticated = false) {
   await render(
     <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 800 }, insets: { top: 20, left: 0, right: 0, bottom: 0 } }}>
-      <Photos owner={owner} />
+      <Photos owner={owner} authenticated={authenticated} />
     </SafeAreaProvider>,
   );
   await settle();
@@ -75,6 +75,19 @@ async function identifyAndConfirm() {
 }
 
 describe('Photos with the identification panel', () => {
+  // The device owner's own account half is answered by the device service: no network needed.
+  it.each([
+    ['shows the panel and the assignment row\'s chevron outside account mode', false, 1],
+    ['shows neither the panel nor the assignment row\'s chevron in account mode', true, 0],
+  ])('%s', async (_name, authenticated, shown) => {
+    savePhotos(owner, [photo(50)]);
+    await openPhoto(authenticated);
+    await settle();
+    await settle();
+    expect(screen.queryAllByRole('button', { name: 'Art erkennen' })).toHaveLength(shown);
+    expect(screen.queryAllByTestId('icon-chevron', { includeHiddenElements: true })).toHaveLength(shown);
+  });
+
   it('after a confirmation the next one sends the raised version and knows the species as seen', async () => {
     savePhotos(owner, [photo(50)]);
     await openPhoto();

@@ -200,6 +200,28 @@ describe('uploadToAccount', () => {
     expect(readPhotos(account)).toEqual([]);
     expect(put.mock.calls.every(([, listOwner]) => listOwner === device)).toBe(true);
   });
+  it('puts back no photo that was removed from its list while the upload waited', async () => {
+    const entry = stored(1, account);
+    let arrived: () => void = () => undefined;
+    const waiting = new Promise<void>((resolve) => (arrived = resolve));
+    let release: () => void = () => undefined;
+    fakeHttp.client.answer(async (request) => {
+      if (request.url.endsWith('/upload')) {
+        arrived();
+        await new Promise<void>((resolve) => (release = resolve));
+      }
+      return peer.answer(request);
+    });
+    const upload = uploadToAccount(account, entry, account, put);
+    await waiting;
+    // Meanwhile another screen removes the photo and imports another one.
+    const added = photo(2);
+    savePhotos(account, [added]);
+    release();
+    await upload;
+    expect(readPhotos(account)).toEqual([added]);
+    expect(put.mock.calls.at(-1)?.[0]).toEqual([added]);
+  });
 });
 
 describe('clearLocalUpload', () => {

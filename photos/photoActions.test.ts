@@ -99,6 +99,19 @@ describe('removePhoto', () => {
     expect(JSON.stringify(record.journal)).not.toContain(P);
   });
 
+  // The record first, then the list, then the file: a failure part-way leaves the photo in the
+  // app until the list is written, and never a listed photo without its file.
+  it.each([
+    ['the list cannot be written', () => refuseNextWriteOf('tidewick.local-photos'), [id(51), P]],
+    ['the file cannot be deleted', () => fakeFiles.failNext('remove'), [id(51)]],
+  ])('when %s, what was written before stays', async (_name, fail, listed) => {
+    fail();
+    await expect(removePhoto(guest, photo(50))).rejects.toThrow();
+    expect(storedRecord().deletedPhotos).toEqual([P]);
+    expect(readPhotos(guest).map((entry) => entry.id)).toEqual(listed);
+    expect(fakeFiles.read(photo(50).uri)).toBeDefined();
+  });
+
   it('changes nothing when the device-data record cannot be read', async () => {
     fakeStores.persistent.setItem('tidewick.device-data.v1', '{kaputt');
     await expect(removePhoto(guest, photo(50))).rejects.toThrow();
