@@ -23,16 +23,22 @@ const SETTLE_MS = 1000;
 const TARGETS = { cold: 2.5, warm: 1.5 };
 const TARGET = DIVES - 1;
 
-/** The module id of the entry script's module that exports every one of `names`. */
+/**
+ * The module id of the shipped module that exports every one of `names`, looked for in the entry
+ * script and in the areas' features script the page names (both have run once the home shows).
+ */
 function shippedModuleId(root, names) {
   const html = readFileSync(join(root, 'index.html'), 'utf8');
-  const [entry] = [...html.matchAll(/<script[^>]*\bsrc="([^"]+)"/g)].map((match) => match[1]);
-  const code = readFileSync(join(root, entry.replace(/^\//, '')), 'utf8');
+  const scripts = [
+    ...[...html.matchAll(/<script[^>]*\bsrc="([^"]+)"/g)].map((match) => match[1]),
+    ...[...html.matchAll(/<meta name="tidewick-features" content="([^"]+)"/g)].map((match) => match[1]),
+  ];
+  const code = scripts.map((script) => readFileSync(join(root, script.replace(/^\//, '')), 'utf8')).join('\n');
   const starts = [...code.matchAll(/__d\(function/g)].map((match) => match.index);
   const found = starts
     .map((start, at) => code.slice(start, starts[at + 1] ?? code.length))
     .filter((module) => names.every((name) => new RegExp(`\\be\\.${name}=|"${name}"`).test(module)));
-  if (found.length !== 1) throw new Error(`${found.length} modules of the entry script export ${names.join(', ')}`);
+  if (found.length !== 1) throw new Error(`${found.length} shipped modules export ${names.join(', ')}`);
   const id = /\},(\d+),\[[^\]]*\]\);?\s*$/.exec(found[0]);
   if (!id) throw new Error('the module id was not found');
   return Number(id[1]);
