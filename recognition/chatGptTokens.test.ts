@@ -2,7 +2,7 @@
  * @jest-environment ./test/environments/node.js
  */
 // Tokens, models and connection settings against the loopback fake of the service.
-import { testChatGpt } from '../test/fakes/chatGptClient';
+import { invalidateOnceTokenRead, testChatGpt } from '../test/fakes/chatGptClient';
 import { startChatGptServer } from '../test/servers/chatGptServer';
 import type { RunningChatGptServer } from '../test/servers/chatGptServer';
 import { loopbackFetch } from '../test/servers/loopbackFetch';
@@ -250,14 +250,7 @@ describe('models and settings', () => {
       },
     });
     const { client } = parts;
-    if (when === 'token') {
-      const read = client.accessToken.bind(client);
-      client.accessToken = async () => {
-        const access = await read();
-        client.invalidate();
-        return access;
-      };
-    }
+    if (when === 'token') invalidateOnceTokenRead(client);
     const caller = new AbortController();
     if (when === 'signal') caller.abort();
     await expect(client.models(caller.signal)).rejects.toThrow(new ChatGptError(message));

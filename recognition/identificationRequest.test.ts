@@ -6,7 +6,7 @@
 import { getEventListeners } from 'node:events';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { testChatGpt } from '../test/fakes/chatGptClient';
+import { invalidateOnceTokenRead, testChatGpt } from '../test/fakes/chatGptClient';
 import { soundStream, startChatGptServer } from '../test/servers/chatGptServer';
 import type { RunningChatGptServer, StreamScript } from '../test/servers/chatGptServer';
 import { followingFetch, loopbackFetch } from '../test/servers/loopbackFetch';
@@ -148,14 +148,7 @@ describe('the request', () => {
   ])('sends nothing when %s', async (_, when) => {
     const { client } = await connected();
     service.behaviour.responses = () => ({ chunks: soundStream(answer) });
-    if (when === 'token') {
-      const read = client.accessToken.bind(client);
-      client.accessToken = async () => {
-        const access = await read();
-        client.invalidate();
-        return access;
-      };
-    }
+    if (when === 'token') invalidateOnceTokenRead(client);
     const caller = new AbortController();
     if (when === 'signal') caller.abort();
     await expect(client.infer('gpt-5.1', IMAGE, caller.signal)).rejects.toThrow(new ChatGptError(MESSAGES.identificationAborted));

@@ -391,7 +391,7 @@ it('converges on two devices and the server, losing no accepted edit, after rand
   let faultsMet = 0;
   let runsMade = 0;
   let editsDuringRuns = 0;
-  let tokensKept = 0;
+  let editsKept = 0;
   await fc.assert(
     fc.asyncProperty(
       fc.array(roundArb, { minLength: 1, maxLength: 5 }),
@@ -464,12 +464,12 @@ it('converges on two devices and the server, losing no accepted edit, after rand
         const unsound = soundnessFaults(a);
         if (unsound.length > 0) throw new Error(`${unsound.join('\n')}\n${trace}`);
         const lost = lostUpdates([['A', a], ['B', b], ['server', server]]);
-        tokensKept += [...model.tokens.keys()].filter((token) => !model.forgiven.has(token)).length;
+        editsKept += [...model.tokens.keys()].filter((token) => !model.forgiven.has(token)).length;
         if (lost.length > 0) throw new Error(`${lost.join('\n')}\n${trace}`);
       },
     ),
     { numRuns: CASES, interruptAfterTimeLimit: TIME_LIMIT, endOnFailure: true },
   );
   // The figures of the closing note.
-  console.log(`convergence: ${CASES} cases, ${runsMade} sync runs, ${faultsMet} faults, ${editsDuringRuns} edits during runs, ${tokensKept} edits checked at the end`);
+  console.log(`convergence: ${CASES} cases, ${runsMade} sync runs, ${faultsMet} faults, ${editsDuringRuns} edits during runs, ${editsKept} edits checked at the end`);
 }, TIME_LIMIT + 60000);

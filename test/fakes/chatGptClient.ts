@@ -36,3 +36,13 @@ export function testChatGpt(service: { origin: string; apiBase: string }, option
   );
   return { client, native, browser, store };
 }
+
+/** Makes the client's connection change right after the next access token was read. */
+export function invalidateOnceTokenRead(client: ChatGptClient): void {
+  const read = client.accessToken.bind(client);
+  client.accessToken = async () => {
+    const access = await read();
+    client.invalidate();
+    return access;
+  };
+}
