@@ -2,7 +2,7 @@
 import { SPECIES } from '../test/fixtures/catalogue';
 import { diveData, encounter, id, photo, preference, send, trip } from '../test/fixtures/deviceData';
 import { connectedPeer, deviceRecord, putPhotos, sentRequests, setDeviceRecord, syncKey, testAccount } from '../test/fixtures/syncDevice';
-import { fakeHttp } from '../test/fakes/http';
+import { fakeHttp, meanwhile } from '../test/fakes/http';
 import { fakeStores } from '../test/fakes/keyValueStore';
 import type { AccountPeer } from '../test/servers/accountPeer';
 import { writeDeviceData } from '../device/deviceData';
@@ -29,19 +29,6 @@ const conflictOf = async (promise: Promise<unknown>) => {
   }
   throw new Error('no conflict');
 };
-
-/** Runs `change` on the device the moment the run sends its first request matching `when`. */
-function meanwhile(when: (method: string, url: string) => boolean, change: () => void) {
-  const answer = fakeHttp.client.handler;
-  let done = false;
-  fakeHttp.client.handler = (input, init) => {
-    if (!done && when(init?.method ?? 'GET', String(input))) {
-      done = true;
-      change();
-    }
-    return answer(input, init);
-  };
-}
 
 describe('a run', () => {
   it('creates the state with the account as owner before its first request and sets lastSync at the end', async () => {

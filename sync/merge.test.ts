@@ -3,7 +3,7 @@ import { SPECIES } from '../test/fixtures/catalogue';
 import { diveData, encounter, id, send, trip } from '../test/fixtures/deviceData';
 import { connectedPeer, devicePhotos, deviceRecord, setDeviceRecord, syncKey, testAccount } from '../test/fixtures/syncDevice';
 import { fakeFiles } from '../test/fakes/files';
-import { fakeHttp } from '../test/fakes/http';
+import { fakeHttp, meanwhile } from '../test/fakes/http';
 import { fakeStores } from '../test/fakes/keyValueStore';
 import { AppCrashed, type AccountPeer } from '../test/servers/accountPeer';
 import { deviceDataKey, type DeviceData } from '../device/deviceData';
@@ -26,19 +26,6 @@ const sighting = (n: number, speciesId: string, commonName = 'Art') => ({
   identificationStatus: 'USER_CONFIRMED' as const,
   commonName,
 });
-
-/** Runs `change` on the device the moment the run sends its first request matching `when`. */
-function meanwhile(when: (method: string, url: string) => boolean, change: () => void) {
-  const answer = fakeHttp.client.handler;
-  let done = false;
-  fakeHttp.client.handler = (input, init) => {
-    if (!done && when(init?.method ?? 'GET', String(input))) {
-      done = true;
-      change();
-    }
-    return answer(input, init);
-  };
-}
 
 function editDevice(change: (record: DeviceData) => void) {
   const record = deviceRecord();

@@ -75,3 +75,16 @@ export const fakeHttp = {
 };
 
 export const httpFetch: HttpFetch = (input, init) => fakeHttp.client.fetch(input, init);
+
+/** Runs `change` the moment the client sends its first request matching `when`. */
+export function meanwhile(when: (method: string, url: string) => boolean, change: () => void): void {
+  const answer = fakeHttp.client.handler;
+  let done = false;
+  fakeHttp.client.handler = (input, init) => {
+    if (!done && when(init?.method ?? 'GET', String(input))) {
+      done = true;
+      change();
+    }
+    return answer(input, init);
+  };
+}
