@@ -451,9 +451,12 @@ describe('details of the card', () => {
       await show(client);
       await act(async () => undefined);
       await recognize('ARTVORSCHLAG');
-      let node = screen.getByText('ARTVORSCHLAG').parent;
-      while (node && StyleSheet.flatten(node.props.style)?.opacity === undefined) node = node.parent;
-      expect(StyleSheet.flatten(node?.props.style)).toMatchObject(start);
+      // The animated style reaches the view in an update of its own, later on a busy machine.
+      await waitFor(() => {
+        let node = screen.getByText('ARTVORSCHLAG').parent;
+        while (node && StyleSheet.flatten(node.props.style)?.opacity === undefined) node = node.parent;
+        expect(StyleSheet.flatten(node?.props.style)).toMatchObject(start);
+      });
       expect(timing.mock.calls.filter(([, config]) => config.toValue === 1 && config.duration === 420)).toHaveLength(fades);
     } finally {
       jest.restoreAllMocks();
